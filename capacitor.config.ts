@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.quorvexstudios.velnor',
+  appName: 'Velnor',
+  webDir: 'dist',
+};
+
+export default config;
