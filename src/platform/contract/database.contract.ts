@@ -1,0 +1,329 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Timestamp, type CollectionReference, type Database, type FieldValue, type Query, type QuerySnapshot } from '../database';
+import { PlatformError } from '../errors';
+
+// What every document store behind the `Database` port promises. The suite uses nothing but
+// port operations, so it runs unchanged against any adapter; `makeDatabase` gives a store in
+// which the collections the suite touches start empty.
+
+function ids(snapshot: QuerySnapshot): string[] {
+  return snapshot.docs.map((doc) => doc.id);
+}
+
+function expectRefusal(action: () => unknown, code: string): void {
+  let thrown: unknown = null;
+  try {
+    action();
+  } catch (error) {
+    thrown = error;
+  }
+  expect(thrown).toBeInstanceOf(PlatformError);
+  expect((thrown as PlatformError).code).toBe(code);
+  expect((thrown as PlatformError).message).not.toBe('');
+}
+
+async function expectRejection(promise: Promise<unknown>, code: string): Promise<void> {
+  const error = await promise.then(
+    () => null,
+    (failure: unknown) => failure,
+  );
+  expect(error).toBeInstanceOf(PlatformError);
+  expect((error as PlatformError).code).toBe(code);
+}
+
+/**
+ * Follows a query and hands out its snapshots in the order they arrive. Waiting is by event,
+ * never by time: a snapshot that never comes fails the test through the runner's timeout.
+ */
+function follow(query: Query) {
+  const received: QuerySnapshot[] = [];
+  let failure: PlatformError | null = null;
+  let read = 0;
+  let wake: (() => void) | null = null;
+  const stop = query.onSnapshot(
+    (snapshot) => {
+      received.push(snapshot);
+      wake?.();
+    },
+    (error) => {
+      failure = error;
+      wake?.();
+    },
+  );
+  async function next(): Promise<QuerySnapshot> {
+    while (read >= received.length) {
+      if (failure) throw failure;
+      await new Promise<void>((resolve) => (wake = resolve));
+    }
+    return received[read++];
+  }
+  return {
+    next,
+    /** Skips snapshots until one satisfies `accept`. */
+    async until(accept: (snapshot: QuerySnapshot) => boolean): Promise<QuerySnapshot> {
+      for (;;) {
+        const snapshot = await next();
+        if (accept(snapshot)) return snapshot;
+      }
+    },
+    get count(): number {
+      return received.length;
+    },
+    stop,
+  };
+}
+
+const valueKinds: [string, FieldValue][] = [
+  ['text', 'Secret Santa'],
+  ['empty text', ''],
+  ['whole number', 42],
+  ['zero', 0],
+  ['negative fraction', -2.5],
+  ['true', true],
+  ['false', false],
+  ['null', null],
+  ['timestamp', new Timestamp(1_700_000_000, 123_456_789)],
+];
+
+export function databaseContract(makeDatabase: () => Database | Promise<Database>): void {
+  let database: Database;
+  let counter = 0;
+  let items: CollectionReference;
+
+  beforeEach(async () => {
+    database = await makeDatabase();
+    counter += 1;
+    items = database.collection(`contractItems${counter}`);
+  });
+
+  describe('adding and reading documents', () => {
+    it('adds under a new 20-character id and reads the map back by reference', async () => {
+      const ref = await items.add({ name: 'Wedding', count: 3 });
+
+      expect(ref.id).toMatch(/^[A-Za-z0-9]{20}$/);
+      expect(ref.path).toBe(`${items.id}/${ref.id}`);
+      const snapshot = await items.doc(ref.id).get();
+      expect(snapshot.exists).toBe(true);
+      expect(snapshot.id).toBe(ref.id);
+      expect(snapshot.data()).toEqual({ name: 'Wedding', count: 3 });
+    });
+
+    it('reports a missing document as not existing, with no data', async () => {
+      const snapshot = await items.doc('noSuchDocument').get();
+
+      expect(snapshot.exists).toBe(false);
+      expect(snapshot.data()).toBeNull();
+      expect(snapshot.ref.path).toBe(`${items.id}/noSuchDocument`);
+    });
+
+    it.each(valueKinds)('keeps a %s as stored and finds exactly it by equality', async (_kind, value) => {
+      const refs = await Promise.all(valueKinds.map(([, kind]) => items.add({ value: kind })));
+      await items.add({ other: 'no value key' });
+      const own = refs[valueKinds.findIndex(([, kind]) => kind === value)];
+
+      const found = await items.where('value', '==', value).get();
+
+      expect(ids(found)).toEqual([own.id]);
+      const stored = found.docs[0].data().value;
+      if (value instanceof Timestamp) {
+        expect(stored).toBeInstanceOf(Timestamp);
+        expect((stored as Timestamp).isEqual(value)).toBe(true);
+      } else {
+        expect(stored).toBe(value);
+      }
+    });
+
+    it('tells a key stored as null apart from a missing key', async () => {
+      const withNull = await items.add({ gifteeEmail: null });
+      const without = await items.add({ eventName: 'Birthday' });
+
+      expect(ids(await items.where('gifteeEmail', '==', null).get())).toEqual([withNull.id]);
+      const missing = (await without.get()).data();
+      expect(missing).not.toHaveProperty('gifteeEmail');
+      expect((await withNull.get()).data()).toHaveProperty('gifteeEmail', null);
+    });
+
+    it('finds a timestamp by an equal timestamp made anew, and reads it back as a timestamp', async () => {
+      const date = new Date(Date.UTC(2030, 11, 24, 18, 30, 15, 250));
+      const ref = await items.add({ eventDate: Timestamp.fromDate(date) });
+
+      const found = await items.where('eventDate', '==', Timestamp.fromMillis(date.getTime())).get();
+
+      expect(ids(found)).toEqual([ref.id]);
+      const stored = found.docs[0].data().eventDate as Timestamp;
+      expect(stored).toBeInstanceOf(Timestamp);
+      expect(stored.toDate().getTime()).toBe(date.getTime());
+    });
+
+    it('combines equality conditions: only documents matching all of them', async () => {
+      const both = await items.add({ eventId: 'e1', userEmail: 'ann@example.com' });
+      await items.add({ eventId: 'e1', userEmail: 'bob@example.com' });
+      await items.add({ eventId: 'e2', userEmail: 'ann@example.com' });
+
+      const found = await items.where('eventId', '==', 'e1').where('userEmail', '==', 'ann@example.com').get();
+
+      expect(ids(found)).toEqual([both.id]);
+      expect(found.size).toBe(1);
+      expect(found.empty).toBe(false);
+    });
+
+    it('returns results in ascending document-id order', async () => {
+      const added = [];
+      for (let i = 0; i < 15; i++) added.push(await items.add({ group: i % 2 === 0 ? 'even' : 'odd', i }));
+      const sorted = (list: string[]) => [...list].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+
+      const all = ids(await items.get());
+      const even = ids(await items.where('group', '==', 'even').get());
+      const picked = ids(await items.whereDocumentId('in', added.slice(0, 10).map((ref) => ref.id).reverse()).get());
+
+      expect(all).toEqual(sorted(added.map((ref) => ref.id)));
+      expect(even).toEqual(sorted(added.filter((_, i) => i % 2 === 0).map((ref) => ref.id)));
+      expect(picked).toEqual(sorted(added.slice(0, 10).map((ref) => ref.id)));
+    });
+
+    it('lets a result document be updated through its reference', async () => {
+      await items.add({ isPicked: false });
+      const [doc] = (await items.get()).docs;
+
+      await doc.ref.update({ isPicked: true });
+
+      expect((await items.doc(doc.id).get()).data()).toEqual({ isPicked: true });
+    });
+
+    it('refuses a map holding undefined and stores nothing', async () => {
+      await expectRejection(items.add({ eventName: 'x', gifteeEmail: undefined as unknown as null }), 'invalid-argument');
+
+      expect((await items.get()).empty).toBe(true);
+    });
+  });
+
+  describe('queries by document id', () => {
+    it('finds one document by id, and nothing for an unknown id', async () => {
+      const ref = await items.add({ n: 1 });
+      await items.add({ n: 2 });
+
+      expect(ids(await items.whereDocumentId('==', ref.id).get())).toEqual([ref.id]);
+      expect((await items.whereDocumentId('==', 'unknownId').get()).empty).toBe(true);
+    });
+
+    it('finds the existing documents among a list of ten ids', async () => {
+      const existing = [await items.add({ n: 1 }), await items.add({ n: 2 })].map((ref) => ref.id);
+      const list = [...existing, ...Array.from({ length: 8 }, (_, i) => `missing${i}`)];
+
+      const found = await items.whereDocumentId('in', list).get();
+
+      expect(ids(found).sort()).toEqual([...existing].sort());
+    });
+
+    it.each([
+      ['eleven ids', Array.from({ length: 11 }, (_, i) => `id${i}`)],
+      ['no ids at all', []],
+      ['an empty id', ['a', '']],
+      ['an id that is not text', ['a', 7]],
+      ['a path in place of an id', ['a/b']],
+      ['a single id in place of a list', 'abc'],
+    ])('refuses a membership list with %s', (_case, list) => {
+      expectRefusal(() => items.whereDocumentId('in', list as string[]), 'invalid-argument');
+    });
+
+    it('refuses an empty id for equality', () => {
+      expectRefusal(() => items.whereDocumentId('==', ''), 'invalid-argument');
+    });
+  });
+
+  describe('updating and deleting', () => {
+    it('changes only the keys given', async () => {
+      const ref = await items.add({ eventName: 'Party', maxPrice: 20, gifteeEmail: null });
+      const date = new Timestamp(1_800_000_000, 5);
+
+      await ref.update({ maxPrice: 30, eventDate: date });
+
+      const data = (await ref.get()).data();
+      expect(data).toEqual({ eventName: 'Party', maxPrice: 30, gifteeEmail: null, eventDate: date });
+      expect(data?.eventDate).toBeInstanceOf(Timestamp);
+    });
+
+    it('fails with "not-found" when updating a document that does not exist, and creates none', async () => {
+      await expectRejection(items.doc('ghost').update({ isPicked: true }), 'not-found');
+
+      expect((await items.doc('ghost').get()).exists).toBe(false);
+    });
+
+    it('refuses an update holding undefined and leaves the document as it was', async () => {
+      const ref = await items.add({ idea: 'Book' });
+
+      await expectRejection(ref.update({ idea: undefined as unknown as null }), 'invalid-argument');
+
+      expect((await ref.get()).data()).toEqual({ idea: 'Book' });
+    });
+
+    it('deletes a document, and deleting a missing one succeeds', async () => {
+      const ref = await items.add({ idea: 'Scarf' });
+
+      await ref.delete();
+      await ref.delete();
+
+      expect((await ref.get()).exists).toBe(false);
+      expect((await items.get()).empty).toBe(true);
+    });
+  });
+
+  describe('live queries', () => {
+    it('delivers the current result first, then the result after each add, update and delete', async () => {
+      const kept = await items.add({ eventId: 'e1', idea: 'Socks' });
+      await items.add({ eventId: 'e2', idea: 'Tea' });
+      const live = follow(items.where('eventId', '==', 'e1'));
+      try {
+        expect(ids(await live.next())).toEqual([kept.id]);
+
+        const added = await items.add({ eventId: 'e1', idea: 'Gloves' });
+        const afterAdd = await live.until((s) => s.size === 2);
+        expect(ids(afterAdd).sort()).toEqual([kept.id, added.id].sort());
+
+        await kept.update({ idea: 'Wool socks' });
+        const afterUpdate = await live.until((s) => s.docs.some((d) => d.data().idea === 'Wool socks'));
+        expect(afterUpdate.size).toBe(2);
+
+        await added.update({ eventId: 'e3' });
+        expect(ids(await live.until((s) => s.size === 1))).toEqual([kept.id]);
+
+        await kept.delete();
+        expect((await live.until((s) => s.size === 0)).empty).toBe(true);
+      } finally {
+        live.stop();
+      }
+    });
+
+    it('delivers nothing more after unsubscribing', async () => {
+      const stopped = follow(items);
+      await stopped.next();
+      stopped.stop();
+      const witness = follow(items);
+      try {
+        await witness.next();
+
+        // Once the still-listening query has seen both writes, a listener that had not really
+        // stopped would have been told too.
+        await items.add({ n: 1 });
+        await witness.until((s) => s.size === 1);
+        await items.add({ n: 2 });
+        await witness.until((s) => s.size === 2);
+
+        expect(stopped.count).toBe(1);
+      } finally {
+        witness.stop();
+      }
+    });
+
+    it('gives the current result once with first()', async () => {
+      const ann = await items.add({ participantEmail: 'ann@example.com' });
+      await items.add({ participantEmail: 'bob@example.com' });
+
+      const first = await items.where('participantEmail', '==', 'ann@example.com').first();
+
+      expect(ids(first)).toEqual([ann.id]);
+      expect(first.docs[0].data()).toEqual({ participantEmail: 'ann@example.com' });
+      expect((await items.where('participantEmail', '==', 'nobody').first()).empty).toBe(true);
+    });
+  });
+}

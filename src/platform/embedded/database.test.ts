@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { databaseContract } from '../contract/database.contract';
+import { createEmbeddedDatabase } from './database';
+
+let worlds = 0;
+const freshName = () => `database-test-${++worlds}-${Math.random().toString(36).slice(2)}`;
+
+describe('embedded database', () => {
+  databaseContract(() => createEmbeddedDatabase(freshName()));
+
+  it('keeps documents for the next session of the same browser profile', async () => {
+    const name = freshName();
+    const ref = await createEmbeddedDatabase(name).collection('events').add({ eventName: 'Party' });
+
+    const reopened = createEmbeddedDatabase(name).collection('events');
+
+    expect((await reopened.doc(ref.id).get()).data()).toEqual({ eventName: 'Party' });
+  });
+
+  it('tells a live query of one tab about a write made in another', async () => {
+    const name = freshName();
+    const otherTab = createEmbeddedDatabase(name).collection('giftIdeas');
+    const sizes: number[] = [];
+    const seenWrite = new Promise<void>((resolve) => {
+      const stop = createEmbeddedDatabase(name)
+        .collection('giftIdeas')
+        .onSnapshot((snapshot) => {
+          sizes.push(snapshot.size);
+          if (snapshot.size === 0) otherTab.add({ idea: 'Book' }).catch((error: unknown) => console.error(error));
+          if (snapshot.size === 1) {
+            stop();
+            resolve();
+          }
+        });
+    });
+
+    await seenWrite;
+
+    expect(sizes).toEqual([0, 1]);
+  });
+
+  it('keeps each name its own world', async () => {
+    const first = createEmbeddedDatabase(freshName()).collection('users');
+    const second = createEmbeddedDatabase(freshName()).collection('users');
+
+    await first.add({ userEmail: 'ann@example.com' });
+
+    expect((await second.get()).empty).toBe(true);
+  });
+});
