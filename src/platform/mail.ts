@@ -12,8 +12,15 @@ export interface MailReport {
   readonly summary: string;
 }
 
+/**
+ * The kinds of failure that belong to the mail client itself: the server never greeted, the
+ * message or its envelope is not valid, an unencrypted connection was refused, the
+ * conversation with the server broke down, or the server refused the sign-in.
+ */
+export type MailProblemCode = 'no-greeting' | 'invalid-message' | 'insecure-connection' | 'communication' | 'authentication';
+
 export interface MailProblem {
-  readonly code: string;
+  readonly code: MailProblemCode;
   readonly message: string;
 }
 
@@ -29,6 +36,11 @@ export class MailClientError extends Error {
 }
 
 export interface Mail {
-  /** Builds and sends one invitation; MailClientError for the mail client's own failures. */
+  /**
+   * Builds and sends one invitation over a connection of its own and resolves with the client's
+   * report. Fails with MailClientError for the mail client's own failures; any other failure
+   * (the host cannot be reached, the TLS handshake or the certificate check fails, a timeout)
+   * is a PlatformError.
+   */
   sendInvite(invite: InviteMail): Promise<MailReport>;
 }
