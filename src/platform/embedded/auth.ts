@@ -1,7 +1,377 @@
-import { notBuilt } from './notBuilt';
-import type { Auth } from '../auth';
+import Dexie, { type Table } from 'dexie';
+import type { Auth, AuthCredential, AuthUser, ProfileChange, UserCredential } from '../auth';
+import { PlatformError } from '../errors';
+import { decodeEmbeddedGoogleToken } from './googleToken';
+import { randomId } from './randomId';
 
-/** Placeholder until this adapter is built: every operation fails with a clear error. */
-export function createEmbeddedAuth(..._args: unknown[]): Auth {
-  return notBuilt<Auth>('auth');
+/** The hosted service's refusals, code and message alike, so that screens show the same texts. */
+export const authErrors = {
+  invalidEmail: ['auth/invalid-email', 'The email address is badly formatted.'],
+  userNotFound: ['auth/user-not-found', 'There is no user record corresponding to this identifier. The user may have been deleted.'],
+  wrongPassword: ['auth/wrong-password', 'The password is invalid or the user does not have a password.'],
+  emailAlreadyInUse: ['auth/email-already-in-use', 'The email address is already in use by another account.'],
+  weakPassword: ['auth/weak-password', 'Password should be at least 6 characters'],
+  requiresRecentLogin: [
+    'auth/requires-recent-login',
+    'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
+  ],
+  invalidCredential: ['auth/invalid-credential', 'The supplied auth credential is malformed or has expired.'],
+} as const satisfies Record<string, readonly [string, string]>;
+
+function refusal(kind: keyof typeof authErrors): PlatformError {
+  const [code, message] = authErrors[kind];
+  return new PlatformError(code, message);
+}
+
+/** Key-value storage as the browser's local and session storage offer it. */
+export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+export interface EmbeddedAuthOptions {
+  /**
+   * PBKDF2 rounds for new password hashes. Each hash keeps its own count, so accounts made with
+   * another count still sign in. Tests lower it to stay fast.
+   */
+  passwordHashIterations?: number;
+  /** The clock in milliseconds; tests move it on to age a sign-in. */
+  now?: () => number;
+  /** Where this tab keeps its signed-in account (the browser's session storage by default). */
+  tabStorage?: KeyValueStorage;
+  /** Where the browser keeps the account last signed in (the browser's local storage by default). */
+  browserStorage?: KeyValueStorage;
+}
+
+/** A password-reset request. The embedded backend sends no mail, so it keeps them for developers and tests. */
+export interface PasswordResetRequest {
+  readonly email: string;
+  readonly requestedAt: number;
+  /** Whether an account has this address; the caller is not told, as the hosted service does not tell. */
+  readonly accountExists: boolean;
+}
+
+export interface EmbeddedAuth extends Auth {
+  /** Every password-reset request made through this client, oldest first. */
+  readonly passwordResetRequests: readonly PasswordResetRequest[];
+}
+
+interface PasswordHash {
+  readonly algorithm: 'PBKDF2-SHA-256';
+  readonly iterations: number;
+  readonly salt: string;
+  readonly hash: string;
+}
+
+interface Account {
+  uid: string;
+  email: string;
+  displayName: string | null;
+  photoURL: string | null;
+  /** Null for an account that only signs in with Google. */
+  password: PasswordHash | null;
+  providers: string[];
+  createdAt: number;
+}
+
+interface Session {
+  readonly uid: string;
+  readonly signedInAt: number;
+}
+
+// OWASP's current advice for PBKDF2-HMAC-SHA-256.
+const defaultIterations = 600_000;
+const minimumPasswordLength = 6;
+// A sign-in older than this no longer allows deleting the account, as with the hosted service.
+const recentSignInLimitMs = 5 * 60 * 1000;
+const uidLength = 28;
+
+class AccountStore extends Dexie {
+  accounts!: Table<Account, string>;
+
+  constructor(name: string) {
+    super(`velnor-${name}-auth`);
+    this.version(1).stores({ accounts: 'uid, &email' });
+  }
+}
+
+function isEmail(email: unknown): email is string {
+  return typeof email === 'string' && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email);
+}
+
+// The hosted service treats addresses without regard to case and hands them back in small letters.
+function normalized(email: string): string {
+  return email.toLowerCase();
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+}
+
+async function derive(password: string, salt: Uint8Array<ArrayBuffer>, iterations: number): Promise<Uint8Array> {
+  const key = await crypto.subtle.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, ['deriveBits']);
+  const bits = await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations }, key, 256);
+  return new Uint8Array(bits);
+}
+
+async function hashPassword(password: string, iterations: number): Promise<PasswordHash> {
+  const salt = crypto.getRandomValues(new Uint8Array(16));
+  const hash = await derive(password, salt, iterations);
+  return { algorithm: 'PBKDF2-SHA-256', iterations, salt: toBase64(salt), hash: toBase64(hash) };
+}
+
+async function passwordMatches(password: string, stored: PasswordHash): Promise<boolean> {
+  const hash = await derive(password, fromBase64(stored.salt), stored.iterations);
+  const expected = fromBase64(stored.hash);
+  // Compares every byte whatever the first difference, so the time taken tells nothing.
+  let difference = hash.length ^ expected.length;
+  for (let i = 0; i < Math.min(hash.length, expected.length); i++) difference |= hash[i] ^ expected[i];
+  return difference === 0;
+}
+
+function browserStorageOrNull(kind: 'sessionStorage' | 'localStorage'): KeyValueStorage | null {
+  try {
+    return globalThis[kind] ?? null;
+  } catch {
+    return null;
+  }
+}
+
+// Storage can be missing or refuse writes (private windows, full quota); the session then lasts
+// as long as the page, which is all a browser without storage allows.
+function readItem(storage: KeyValueStorage | null, key: string): string | null {
+  try {
+    return storage?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function writeItem(storage: KeyValueStorage | null, key: string, value: string | null): void {
+  try {
+    if (value === null) storage?.removeItem(key);
+    else storage?.setItem(key, value);
+  } catch {
+    // See readItem.
+  }
+}
+
+function parseSession(text: string | null): Session | null {
+  if (!text) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null) return null;
+    const { uid, signedInAt } = parsed as Record<string, unknown>;
+    return typeof uid === 'string' && typeof signedInAt === 'number' ? { uid, signedInAt } : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Accounts of one browser profile, in IndexedDB under "velnor-<name>-auth", with salted
+ * PBKDF2-SHA-256 password hashes; no password is ever stored or logged.
+ *
+ * Each tab is one device: it keeps its own signed-in account in session storage, and a new tab
+ * starts as the account last signed in on this browser, so two people can use two tabs.
+ */
+export function createEmbeddedAuth(name: string, options: EmbeddedAuthOptions = {}): EmbeddedAuth {
+  const store = new AccountStore(name);
+  const iterations = options.passwordHashIterations ?? defaultIterations;
+  const now = options.now ?? (() => Date.now());
+  const tabStorage = options.tabStorage ?? browserStorageOrNull('sessionStorage');
+  const browserStorage = options.browserStorage ?? browserStorageOrNull('localStorage');
+  const tabKey = `velnor:${name}:auth:session`;
+  const browserKey = `velnor:${name}:auth:lastSession`;
+  const passwordResetRequests: PasswordResetRequest[] = [];
+
+  let current: AuthUser | null = null;
+  let restored: Promise<void> | null = null;
+
+  function findByEmail(email: string): Promise<Account | undefined> {
+    return store.accounts.where('email').equals(normalized(email)).first();
+  }
+
+  // The tab remembers "signed out" too (as null), so that a reload does not bring back the
+  // account last signed in elsewhere in the browser.
+  function rememberTab(session: Session | null): void {
+    writeItem(tabStorage, tabKey, JSON.stringify(session));
+  }
+
+  function signedIn(account: Account, session: Session): AuthUser {
+    current = makeUser(account, session);
+    rememberTab(session);
+    return current;
+  }
+
+  function startSession(account: Account): UserCredential {
+    const session = { uid: account.uid, signedInAt: now() };
+    writeItem(browserStorage, browserKey, JSON.stringify(session));
+    return { user: signedIn(account, session) };
+  }
+
+  function endSession(uid: string): void {
+    if (parseSession(readItem(browserStorage, browserKey))?.uid === uid) writeItem(browserStorage, browserKey, null);
+    if (current?.uid === uid) {
+      current = null;
+      rememberTab(null);
+    }
+  }
+
+  function makeUser(account: Account, session: Session): AuthUser {
+    const profile = { email: account.email, displayName: account.displayName, photoURL: account.photoURL };
+    const { uid } = account;
+
+    async function readAccount(): Promise<Account> {
+      const stored = await store.accounts.get(uid);
+      if (!stored) {
+        // The account was deleted, perhaps in another tab: this sign-in is no longer valid.
+        endSession(uid);
+        throw refusal('userNotFound');
+      }
+      return stored;
+    }
+
+    return {
+      uid,
+      get email() {
+        return profile.email;
+      },
+      get displayName() {
+        return profile.displayName;
+      },
+      get photoURL() {
+        return profile.photoURL;
+      },
+      isAnonymous: false,
+      async reload(): Promise<void> {
+        const stored = await readAccount();
+        Object.assign(profile, { email: stored.email, displayName: stored.displayName, photoURL: stored.photoURL });
+      },
+      async updateProfile(change: ProfileChange): Promise<void> {
+        const updates: Partial<Account> = {};
+        if (change.displayName !== undefined) updates.displayName = change.displayName;
+        if (change.photoURL !== undefined) updates.photoURL = change.photoURL;
+        const stored = await store.transaction('rw', store.accounts, async () => {
+          const found = await readAccount();
+          const changed = { ...found, ...updates };
+          await store.accounts.put(changed);
+          return changed;
+        });
+        Object.assign(profile, { email: stored.email, displayName: stored.displayName, photoURL: stored.photoURL });
+      },
+      async delete(): Promise<void> {
+        if (now() - session.signedInAt > recentSignInLimitMs) throw refusal('requiresRecentLogin');
+        await store.accounts.delete(uid);
+        endSession(uid);
+      },
+    } satisfies AuthUser;
+  }
+
+  async function restore(): Promise<void> {
+    const tabValue = readItem(tabStorage, tabKey);
+    const session = parseSession(tabValue ?? readItem(browserStorage, browserKey));
+    const account = session ? await store.accounts.get(session.uid) : undefined;
+    if (session && account) signedIn(account, session);
+    else rememberTab(null);
+  }
+
+  const auth = {
+    ready(): Promise<void> {
+      restored ??= restore();
+      return restored;
+    },
+
+    get currentUser(): AuthUser | null {
+      return current;
+    },
+
+    async signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
+      await auth.ready();
+      if (!isEmail(email)) throw refusal('invalidEmail');
+      const account = await findByEmail(email);
+      if (!account) throw refusal('userNotFound');
+      // An account made through Google has no password: every password is wrong for it.
+      if (!account.password || !(await passwordMatches(String(password), account.password))) throw refusal('wrongPassword');
+      return startSession(account);
+    },
+
+    async createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
+      await auth.ready();
+      if (!isEmail(email)) throw refusal('invalidEmail');
+      if (typeof password !== 'string' || password.length < minimumPasswordLength) throw refusal('weakPassword');
+      if (await findByEmail(email)) throw refusal('emailAlreadyInUse');
+      const account: Account = {
+        uid: randomId(uidLength),
+        email: normalized(email),
+        displayName: null,
+        photoURL: null,
+        password: await hashPassword(password, iterations),
+        providers: ['password'],
+        createdAt: now(),
+      };
+      try {
+        await store.accounts.add(account);
+      } catch (error) {
+        // Another tab took the address while the password was being hashed.
+        if (error instanceof Error && error.name === 'ConstraintError') throw refusal('emailAlreadyInUse');
+        throw error;
+      }
+      return startSession(account);
+    },
+
+    async signInWithCredential(credential: AuthCredential): Promise<UserCredential> {
+      await auth.ready();
+      const identity = credential?.providerId === 'google.com' ? decodeEmbeddedGoogleToken(credential.idToken) : null;
+      if (!identity || !isEmail(identity.email)) throw refusal('invalidCredential');
+      const email = normalized(identity.email);
+      const account = await store.transaction('rw', store.accounts, async () => {
+        const existing = await findByEmail(email);
+        if (existing) {
+          // The same address is the same person here: a password account gains Google as a
+          // second way in and keeps its password and its own name.
+          const linked = {
+            ...existing,
+            displayName: existing.displayName ?? identity.name,
+            providers: existing.providers.includes('google.com') ? existing.providers : [...existing.providers, 'google.com'],
+          };
+          await store.accounts.put(linked);
+          return linked;
+        }
+        const created: Account = {
+          uid: randomId(uidLength),
+          email,
+          displayName: identity.name,
+          photoURL: null,
+          password: null,
+          providers: ['google.com'],
+          createdAt: now(),
+        };
+        await store.accounts.add(created);
+        return created;
+      });
+      return startSession(account);
+    },
+
+    async sendPasswordResetEmail(email: string): Promise<void> {
+      await auth.ready();
+      if (!isEmail(email)) throw refusal('invalidEmail');
+      const accountExists = (await findByEmail(email)) !== undefined;
+      passwordResetRequests.push({ email: normalized(email), requestedAt: now(), accountExists });
+      console.info(
+        `Password reset requested for ${normalized(email)}: ${accountExists ? 'the embedded backend sends no mail' : 'no account has this address'}.`,
+      );
+    },
+
+    async signOut(): Promise<void> {
+      await auth.ready();
+      if (current) endSession(current.uid);
+    },
+
+    passwordResetRequests,
+  } satisfies EmbeddedAuth;
+  return auth;
 }
