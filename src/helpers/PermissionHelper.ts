@@ -1,0 +1,21 @@
+import { platform } from '../platform/platform';
+
+export class PermissionHelper {
+  private constructor() {}
+
+  /**
+   * Asks for the device permission at `index` of the platform's list, showing the prompt only when
+   * it is not granted yet. Resolves true when granted; every failure, a bad index included, is false.
+   */
+  static async confirmPermission(index: number): Promise<boolean> {
+    try {
+      const { permissions } = platform();
+      const permission = permissions.list[index];
+      if (permission === undefined) return false;
+      if ((await permissions.status(permission)) === 'granted') return true;
+      return (await permissions.request(permission)) === 'granted';
+    } catch {
+      return false;
+    }
+  }
+}
