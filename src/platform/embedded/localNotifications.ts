@@ -1,7 +1,127 @@
-import { notBuilt } from './notBuilt';
-import type { LocalNotifications } from '../localNotifications';
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { LocalNotifications, NotificationDetails } from '../localNotifications';
+import { platform } from '../platform';
+import { NotificationStack } from './NotificationStack';
+import type { NotificationBoard, VisibleNotification } from './NotificationStack';
 
-/** Placeholder until this adapter is built: every operation fails with a clear error. */
-export function createEmbeddedLocalNotifications(..._args: unknown[]): LocalNotifications {
-  return notBuilt<LocalNotifications>('localNotifications');
+/** A notification as it was handed to the adapter. */
+export interface ShownNotification {
+  readonly id: number;
+  readonly title: string | null;
+  readonly body: string | null;
+  readonly details: NotificationDetails;
+  readonly payload: string | null;
+}
+
+export interface EmbeddedLocalNotifications extends LocalNotifications {
+  /** Every notification shown by this tab, oldest first, including those no longer on screen. */
+  readonly shown: readonly ShownNotification[];
+}
+
+/** How long a notification stays on screen when nobody taps it. */
+const autoHideMs = 6000;
+
+function recordFailure(error: unknown): void {
+  try {
+    platform()
+      .crashReporting.recordError(error, error instanceof Error ? (error.stack ?? null) : null)
+      .catch(() => undefined);
+  } catch {
+    console.error(error);
+  }
+}
+
+/**
+ * Notifications shown inside the app, as cards at the top of the page, and also by the
+ * browser where the user has already allowed this site to notify (it is never asked here).
+ * A tap hands the payload to the tap handler.
+ */
+export function createEmbeddedLocalNotifications(): EmbeddedLocalNotifications {
+  const shown: ShownNotification[] = [];
+  let onSelect: ((payload: string | null) => Promise<unknown>) | null = null;
+  let visible: (VisibleNotification & { payload: string | null; autoCancel: boolean })[] = [];
+  const timers = new Map<number, ReturnType<typeof setTimeout>>();
+  const watchers = new Set<() => void>();
+  let mounted = false;
+
+  const changed = () => {
+    for (const watcher of [...watchers]) watcher();
+  };
+
+  const dismiss = (id: number) => {
+    clearTimeout(timers.get(id));
+    timers.delete(id);
+    const remaining = visible.filter((notification) => notification.id !== id);
+    if (remaining.length !== visible.length) {
+      visible = remaining;
+      changed();
+    }
+  };
+
+  const select = (payload: string | null) => {
+    const handler = onSelect;
+    if (!handler) return;
+    // Nobody waits for the opened page to close; a failure there is recorded.
+    handler(payload).catch(recordFailure);
+  };
+
+  const board: NotificationBoard = {
+    visible: () => visible,
+    subscribe(onChange) {
+      watchers.add(onChange);
+      return () => watchers.delete(onChange);
+    },
+    tap(id) {
+      const notification = visible.find((candidate) => candidate.id === id);
+      if (!notification) return;
+      if (notification.autoCancel) dismiss(id);
+      select(notification.payload);
+    },
+  };
+
+  const mount = () => {
+    if (mounted || typeof document === 'undefined') return;
+    mounted = true;
+    const container = document.createElement('div');
+    container.dataset.velnorNotifications = '';
+    document.body.append(container);
+    createRoot(container).render(createElement(NotificationStack, { board }));
+  };
+
+  const showInBrowser = (id: number, title: string | null, body: string | null, payload: string | null) => {
+    if (typeof Notification !== 'function' || Notification.permission !== 'granted') return;
+    try {
+      const notification = new Notification(title ?? '', { body: body ?? undefined, tag: `velnor-${id}` });
+      notification.onclick = () => {
+        notification.close();
+        globalThis.focus?.();
+        dismiss(id);
+        select(payload);
+      };
+    } catch {
+      // Some browsers only notify from a service worker; the card inside the app is still shown.
+    }
+  };
+
+  return {
+    shown,
+    async initialize(_settings, handler) {
+      onSelect = handler;
+      return true;
+    },
+    async show(id, title, body, details, payload) {
+      shown.push({ id, title, body, details, payload });
+      // A notification with the id of one still on screen takes its place.
+      dismiss(id);
+      visible = [...visible, { id, title, body, payload, autoCancel: details.android.autoCancel }];
+      timers.set(
+        id,
+        setTimeout(() => dismiss(id), autoHideMs),
+      );
+      mount();
+      changed();
+      showInBrowser(id, title, body, payload);
+    },
+  } satisfies EmbeddedLocalNotifications;
 }
