@@ -1,10 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { recordingCrashReporting } from '../../testing/recordingPorts';
+import { crashReports, freshPlatform } from '../../testing/platform';
 import type { InitializationSettings, NotificationDetails } from '../localNotifications';
-import { installPlatform } from '../platform';
-import { createEmbeddedPlatform } from '.';
 import { createEmbeddedLocalNotifications } from './localNotifications';
 
 const details = {
@@ -61,15 +59,15 @@ describe('embedded local notifications', () => {
   });
 
   it('records a tap handler that fails', async () => {
-    const crashReporting = recordingCrashReporting();
-    installPlatform({ ...createEmbeddedPlatform({ name: `notifications-${crypto.randomUUID()}` }), crashReporting });
+    freshPlatform();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const failure = new Error('the page could not be opened');
     const notifications = await started(() => Promise.reject(failure));
 
     await notifications.show(41, 'Failing tap', 'body', details, '/event/e1');
     await userEvent.click(await card('Failing tap'));
 
-    await waitFor(() => expect(crashReporting.reports.map((report) => report.error)).toEqual([failure]));
+    await waitFor(() => expect(crashReports().map((report) => report.error)).toEqual([failure]));
   });
 
   it.each([
