@@ -1,3 +1,9 @@
-// Start-up step 5: the ad service. Placeholder until the banner ad is built.
+import { platform } from '../platform/platform';
 
-export async function initAdMob(): Promise<void> {}
+// A build-time setting; the default is the ad service's public sample application id.
+const adMobAppId: string = import.meta.env.VITE_ADMOB_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
+
+/** Start-up step 5: initialises the ad service; a failure fails the start-up. */
+export async function initAdMob(): Promise<void> {
+  await platform().ads.initialize(adMobAppId);
+}
