@@ -1,6 +1,16 @@
 import { UserModel } from '../models/UserModel';
+import type { Auth, AuthUser, ProfileChange } from '../platform/auth';
+import type { Messaging } from '../platform/messaging';
+import { platform } from '../platform/platform';
+import { emailToTopic } from '../extensions/StringExtensions';
+import { isBlank } from './isBlank';
+import { PersistService } from './PersistService';
+import { QueryService } from './QueryService';
+import { runInBackground } from './runInBackground';
 
-/** Who is signed in. Placeholder until the sign-in state is built. */
+export const globalTopic = 'velnor-global-notifications';
+
+/** Who is signed in, for the whole run. */
 export class LoginService {
   private static _instance: LoginService | null = null;
 
@@ -9,10 +19,96 @@ export class LoginService {
     return LoginService._instance;
   }
 
+  /** The signed-in user, or `UserModel.empty()`; null only until the start-up restore has run. */
   currentUser: UserModel | null = null;
+  readonly queryService = new QueryService();
 
+  private constructor() {}
+
+  // Read from the installed platform on every use, so the singleton never holds an old one.
+  get auth(): Auth {
+    return platform().auth;
+  }
+
+  get messaging(): Messaging {
+    return platform().messaging;
+  }
+
+  get persistService(): PersistService {
+    return PersistService.instance;
+  }
+
+  /**
+   * Restores the user of the session the device still holds. Only a failure to restore the
+   * session fails; every later failure (no network for the reload, a deleted account, no users
+   * document) gives the empty user.
+   */
   async setCurrentUserInitially(): Promise<UserModel> {
+    await this.auth.ready();
+    const account = this.auth.currentUser;
+    let user = UserModel.empty();
+    if (account && !account.isAnonymous) {
+      try {
+        await account.reload();
+        const stored = account.email === null ? null : await this.queryService.queryUserModel(account.email);
+        if (stored) {
+          await this.setupUser(account);
+          user = stored;
+        }
+      } catch {
+        user = UserModel.empty();
+      }
+    }
+    this.currentUser = user;
+    return user;
+  }
+
+  /** After a sign-in or a registration: the stored user, or a new users document for the account. */
+  async setCurrentUser(): Promise<UserModel> {
+    const account = this.auth.currentUser;
+    if (!account || account.isAnonymous) {
+      this.currentUser = UserModel.empty();
+      return this.currentUser;
+    }
+    const stored = account.email === null ? null : await this.queryService.queryUserModel(account.email);
+    const user = stored ?? (await this.persistService.addOrUpdateUser(UserModel.create(account.email, account.displayName, account.photoURL)));
+    await this.setupUser(account);
+    this.currentUser = user;
+    return user;
+  }
+
+  /** Subscribes this device to the account's own topic and to the global one. */
+  async setupUser(account: AuthUser): Promise<void> {
+    const topic = account.email === null ? null : emailToTopic(account.email);
+    if (topic !== null) await this.messaging.subscribeToTopic(topic);
+    await this.messaging.subscribeToTopic(globalTopic);
+  }
+
+  /**
+   * Signs out first, so that nothing can keep the user signed in, and then lets go of their
+   * own topic so the next person on this device does not get their messages. The global topic
+   * stays. The unsubscription is not awaited: when it fails it is recorded, and the sign-out
+   * stands.
+   */
+  async signOut(): Promise<void> {
+    const email = this.currentUser?.userEmail || this.auth.currentUser?.email || null;
+    await this.auth.signOut();
     this.currentUser = UserModel.empty();
-    return this.currentUser;
+    const topic = email === null ? null : emailToTopic(email);
+    if (topic !== null) runInBackground(this.messaging.unsubscribeFromTopic(topic));
+  }
+
+  /**
+   * Changes the authentication profile only (the users document is the caller's). Blank values
+   * are left out; an empty change is still applied. Returns the account as read again.
+   */
+  async updateUserInfo(displayName?: string | null, photoUrl?: string | null): Promise<AuthUser | null> {
+    const account = this.auth.currentUser;
+    if (!account) throw new Error('Please sign in again to change your profile.');
+    const change: ProfileChange = {};
+    if (!isBlank(photoUrl)) change.photoURL = photoUrl;
+    if (!isBlank(displayName)) change.displayName = displayName;
+    await account.updateProfile(change);
+    return this.auth.currentUser;
   }
 }

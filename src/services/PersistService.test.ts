@@ -1,0 +1,209 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventModel } from '../models/EventModel';
+import { ParticipantModel } from '../models/ParticipantModel';
+import { UserModel } from '../models/UserModel';
+import { emailToTopic } from '../extensions/StringExtensions';
+import type { Database, DocumentData } from '../platform/database';
+import type { Platform } from '../platform/platform';
+import { installPlatform } from '../platform/platform';
+import { crashReports, freshPlatform } from '../testing/platform';
+import { recordingFunctions } from '../testing/recordingPorts';
+import { PersistService } from './PersistService';
+
+let platform: Platform;
+let functions: ReturnType<typeof recordingFunctions>;
+
+beforeEach(() => {
+  functions = recordingFunctions();
+  platform = freshPlatform({ functions });
+});
+
+const service = () => PersistService.instance;
+
+async function stored(collection: string): Promise<Map<string, DocumentData>> {
+  const result = await platform.database.collection(collection).get();
+  return new Map(result.docs.map((doc) => [doc.id, doc.data()]));
+}
+
+async function storedUser(email: string): Promise<UserModel> {
+  const found = await platform.database.collection('users').where('userEmail', '==', email).get();
+  return UserModel.fromSnapshot(found.docs[0]);
+}
+
+describe('PersistService.addOrUpdateUser', () => {
+  it.each([[''], ['   '], [null]])('returns a user whose address is %j as it is, without touching the database', async (email) => {
+    const untouchable = { collection: () => { throw new Error('the database was used'); } } as unknown as Database;
+    installPlatform({ ...platform, database: untouchable });
+    const user = UserModel.create(email, 'Nobody', null);
+    await expect(service().addOrUpdateUser(user, { displayName: 'x' })).resolves.toBe(user);
+  });
+
+  it('adds the new user as created and leaves the update map out', async () => {
+    const user = UserModel.create('ann@example.com', 'Ann', null);
+    const result = await service().addOrUpdateUser(user, { displayName: 'Changed' });
+    expect(result).toBe(user);
+    const users = await stored('users');
+    expect([...users.values()]).toEqual([{ userEmail: 'ann@example.com', displayName: 'Ann', photoUrl: null, localeCountry: 'US' }]);
+    expect(users.has(user.reference!.id)).toBe(true);
+  });
+
+  it('applies the update map to the stored user and returns the model it was given', async () => {
+    const user = await service().addOrUpdateUser(UserModel.create('ann@example.com', 'Ann', null));
+    const result = await service().addOrUpdateUser(user, { localeCountry: 'DE' });
+    expect(result).toBe(user);
+    expect(result.localeCountry).toBe('US');
+    expect(await storedUser('ann@example.com')).toMatchObject({ displayName: 'Ann', localeCountry: 'DE' });
+    expect((await stored('users')).size).toBe(1);
+  });
+
+  it('returns the stored user, read afresh, when no update map is given', async () => {
+    await service().addOrUpdateUser(UserModel.create('ann@example.com', 'Ann', null));
+    const stale = UserModel.create('ann@example.com', 'Someone else', 'http://photo');
+    const result = await service().addOrUpdateUser(stale);
+    expect(result).not.toBe(stale);
+    expect(result).toMatchObject({ userEmail: 'ann@example.com', displayName: 'Ann', photoUrl: null, isLoggedIn: true });
+    expect((await stored('users')).size).toBe(1);
+  });
+});
+
+describe('PersistService.persist', () => {
+  it('changes only the given keys in the database and nothing in the model', async () => {
+    const event = new EventModel();
+    event.fromMap({ eventName: 'Party', eventPlace: 'Home', maxPrice: 20 });
+    await service().addNew(event);
+    await service().persist(event, { eventPlace: 'Office' });
+    expect(await stored('events')).toEqual(new Map([[event.eventId, { eventName: 'Party', eventPlace: 'Office', maxPrice: 20 }]]));
+    expect(event.eventPlace).toBe('Home');
+    expect(event.map).toEqual({ eventName: 'Party', eventPlace: 'Home', maxPrice: 20 });
+  });
+
+  it('refuses a model that was never added', async () => {
+    await expect(service().persist(new EventModel(), { eventPlace: 'Office' })).rejects.toThrow(/not been saved/);
+  });
+});
+
+describe('PersistService invitation answers', () => {
+  async function invitation() {
+    const event = new EventModel();
+    event.fromMap({ userEmail: 'olga@example.com', eventName: "Bob's 40th" });
+    await service().addNew(event);
+    const participant = new ParticipantModel();
+    participant.fromMap({ eventId: event.eventId, participantEmail: 'pat@example.com', acceptedInvite: null });
+    await service().addNew(participant);
+    return { event, participant };
+  }
+
+  it.each([
+    ['accept', true, 'Event invite accepted!', "pat@example.com has accepted your invite to 'Bob's 40th'"],
+    ['reject', false, 'Event invite rejected', "pat@example.com has rejected your invite to 'Bob's 40th'"],
+  ] as const)('%s stores the answer and tells the organizer alone, once', async (answer, accepted, title, body) => {
+    const { event, participant } = await invitation();
+    await (answer === 'accept' ? service().acceptEventInvite(participant, event) : service().rejectEventInvite(participant, event));
+    expect((await stored('participants')).get(participant.participantId)).toMatchObject({ acceptedInvite: accepted });
+    expect(participant.acceptedInvite).toBeNull();
+    expect(functions.pushes).toEqual([{ userIds: [emailToTopic('olga@example.com')], title, body, payload: '' }]);
+  });
+
+  it('sends nothing when the answer cannot be stored', async () => {
+    const { event, participant } = await invitation();
+    await participant.reference!.delete();
+    await expect(service().acceptEventInvite(participant, event)).rejects.toBeDefined();
+    expect(functions.calls).toEqual([]);
+  });
+});
+
+describe('PersistService delete cascades', () => {
+  // Ann organizes "ann1" (with Bob) and "ann2" (empty); Bob organizes "bob1", where Ann takes part and wishes.
+  async function world() {
+    const db = platform.database;
+    const account = await platform.auth.createUserWithEmailAndPassword('ann@example.com', 'secret-123');
+    const ann = await service().addNew(UserModel.create('ann@example.com', 'Ann', null));
+    await service().addNew(UserModel.create('bob@example.com', 'Bob', null));
+    const events = {
+      ann1: await db.collection('events').add({ userEmail: 'ann@example.com', eventName: 'Ann one' }),
+      ann2: await db.collection('events').add({ userEmail: 'ann@example.com', eventName: 'Ann two' }),
+      bob1: await db.collection('events').add({ userEmail: 'bob@example.com', eventName: 'Bob one' }),
+    };
+    const add = async (collection: string, data: DocumentData) => (await db.collection(collection).add(data)).id;
+    const ids = {
+      ann1Ann: await add('participants', { eventId: events.ann1.id, participantEmail: 'ann@example.com', gifteeEmail: 'bob@example.com' }),
+      ann1Bob: await add('participants', { eventId: events.ann1.id, participantEmail: 'bob@example.com', gifteeEmail: 'ann@example.com' }),
+      ann1Idea: await add('giftIdeas', { eventId: events.ann1.id, userEmail: 'bob@example.com', idea: 'Socks' }),
+      bob1Bob: await add('participants', { eventId: events.bob1.id, participantEmail: 'bob@example.com', gifteeEmail: 'ann@example.com' }),
+      bob1Ann: await add('participants', { eventId: events.bob1.id, participantEmail: 'ann@example.com', gifteeEmail: 'bob@example.com' }),
+      bob1AnnIdea: await add('giftIdeas', { eventId: events.bob1.id, userEmail: 'ann@example.com', idea: 'Books' }),
+      bob1BobIdea: await add('giftIdeas', { eventId: events.bob1.id, userEmail: 'bob@example.com', idea: 'Tea' }),
+    };
+    return { account, ann, events, ids };
+  }
+
+  async function remaining(): Promise<string[]> {
+    const all = await Promise.all(['users', 'events', 'participants', 'giftIdeas'].map((name) => platform.database.collection(name).get()));
+    return all.flatMap((result) => result.docs.map((doc) => doc.id)).sort();
+  }
+
+  it.each([
+    {
+      operation: 'deleteEvent of an event with participants and ideas',
+      run: (w: Awaited<ReturnType<typeof world>>) => service().deleteEvent(w.events.ann1, w.events.ann1.id),
+      gone: (w: Awaited<ReturnType<typeof world>>) => [w.events.ann1.id, w.ids.ann1Ann, w.ids.ann1Bob, w.ids.ann1Idea],
+    },
+    {
+      operation: 'deleteEvent of an event without participants or ideas',
+      run: (w: Awaited<ReturnType<typeof world>>) => service().deleteEvent(w.events.ann2, w.events.ann2.id),
+      gone: (w: Awaited<ReturnType<typeof world>>) => [w.events.ann2.id],
+    },
+    {
+      operation: 'deleteEvents of an organizer',
+      run: () => service().deleteEvents('ann@example.com'),
+      gone: (w: Awaited<ReturnType<typeof world>>) => [w.events.ann1.id, w.events.ann2.id, w.ids.ann1Ann, w.ids.ann1Bob, w.ids.ann1Idea],
+    },
+    {
+      operation: 'deleteEvents of somebody who organizes nothing',
+      run: () => service().deleteEvents('carl@example.com'),
+      gone: () => [],
+    },
+    {
+      operation: 'deleteUser',
+      run: (w: Awaited<ReturnType<typeof world>>) => service().deleteUser(w.ann),
+      gone: (w: Awaited<ReturnType<typeof world>>) => [w.ann.reference!.id, w.events.ann1.id, w.events.ann2.id, w.ids.ann1Ann, w.ids.ann1Bob, w.ids.ann1Idea, w.ids.bob1Ann],
+    },
+  ])('$operation removes exactly what belongs to it', async ({ run, gone }) => {
+    const w = await world();
+    const before = await remaining();
+    const expected = before.filter((id) => !gone(w).includes(id));
+    await run(w);
+    await vi.waitFor(async () => expect(await remaining()).toEqual(expected));
+    expect(crashReports()).toEqual([]);
+  });
+
+  it('deleteUser also deletes the account, and the wishes Ann wrote for Bob stay', async () => {
+    const w = await world();
+    await service().deleteUser(w.ann);
+    await expect(platform.auth.signInWithEmailAndPassword('ann@example.com', 'secret-123')).rejects.toMatchObject({ code: 'auth/user-not-found' });
+    expect((await stored('giftIdeas')).get(w.ids.bob1AnnIdea)).toMatchObject({ userEmail: 'ann@example.com' });
+  });
+
+  it('records a single deletion that fails and still completes', async () => {
+    // The embedded crash reporter also prints what it records; the test reads the records instead.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const w = await world();
+    const refused = new Error('permission denied');
+    const real = platform.database;
+    // Only the reads of the cascade go through this wrapper, so only its single deletions fail.
+    const refusing = {
+      collection: (name: string) => ({
+        ...real.collection(name),
+        where: (field: string, op: '==', value: string) => ({
+          first: async () => {
+            const result = await real.collection(name).where(field, op, value).first();
+            return { ...result, docs: result.docs.map((doc) => ({ ...doc, ref: { ...doc.ref, delete: () => Promise.reject(refused) } })) };
+          },
+        }),
+      }),
+    } as unknown as Database;
+    installPlatform({ ...platform, database: refusing });
+    await service().deleteParticipants(w.events.ann1.id);
+    await vi.waitFor(() => expect(crashReports().map((report) => report.error)).toEqual([refused, refused]));
+  });
+});

@@ -1,0 +1,116 @@
+import type { EventModel } from '../models/EventModel';
+import type { ParticipantModel } from '../models/ParticipantModel';
+import type { PersistModel } from '../models/PersistModel';
+import { UserModel } from '../models/UserModel';
+import type { DocumentData, DocumentReference } from '../platform/database';
+import { platform } from '../platform/platform';
+import { CloudFunctionsService } from './CloudFunctionsService';
+import { isBlank } from './isBlank';
+import { runInBackground } from './runInBackground';
+
+function storedReference(model: PersistModel): DocumentReference {
+  if (!model.reference) throw new Error(`This ${model.collection} record has not been saved yet.`);
+  return model.reference;
+}
+
+/** The writing side of the data layer: new documents, partial updates and the delete cascades. */
+export class PersistService {
+  private static _instance: PersistService | null = null;
+
+  static get instance(): PersistService {
+    if (!PersistService._instance) PersistService._instance = new PersistService();
+    return PersistService._instance;
+  }
+
+  /** Adds `model.map` as a new document of `model.collection` and keeps its reference. */
+  async addNew<T extends PersistModel>(model: T): Promise<T> {
+    if (!model.map) throw new Error(`This ${model.collection} record has nothing to save.`);
+    model.reference = await platform().database.collection(model.collection).add(model.map);
+    return model;
+  }
+
+  /** Writes only the keys of `updateMap`; the model's fields and map stay as they were. */
+  async persist<T extends PersistModel>(model: T, updateMap: DocumentData): Promise<T> {
+    await storedReference(model).update(updateMap);
+    return model;
+  }
+
+  /**
+   * Adds the users document when the address has none (the update map is then not applied),
+   * applies `updateMap` to the given model's document when one exists, and otherwise returns
+   * the stored user.
+   */
+  async addOrUpdateUser(user: UserModel, updateMap: DocumentData | null = null): Promise<UserModel> {
+    if (isBlank(user.userEmail)) return user;
+    const found = await platform().database.collection('users').where('userEmail', '==', user.userEmail).get();
+    if (found.empty) return this.addNew(user);
+    if (updateMap) return this.persist(user, updateMap);
+    return UserModel.fromSnapshot(found.docs[0]);
+  }
+
+  async acceptEventInvite(participant: ParticipantModel, event: EventModel): Promise<void> {
+    await this.answerInvite(participant, event, true);
+  }
+
+  async rejectEventInvite(participant: ParticipantModel, event: EventModel): Promise<void> {
+    await this.answerInvite(participant, event, false);
+  }
+
+  private async answerInvite(participant: ParticipantModel, event: EventModel, accepted: boolean): Promise<void> {
+    await storedReference(participant).update({ acceptedInvite: accepted });
+    const title = accepted ? 'Event invite accepted!' : 'Event invite rejected';
+    const verb = accepted ? 'accepted' : 'rejected';
+    const body = `${participant.participantEmail ?? ''} has ${verb} your invite to '${event.eventName ?? ''}'`;
+    if (event.userEmail === null) throw new Error('This event has no organizer to tell.');
+    await CloudFunctionsService.instance.sendMessage([event.userEmail], title, body, '');
+  }
+
+  /** Starts the deletion of every participant record of the event; waits for none of them. */
+  async deleteParticipants(eventId: string): Promise<void> {
+    await this.deleteAllWhere('participants', 'eventId', eventId);
+  }
+
+  /** Starts the deletion of every gift idea of the event; waits for none of them. */
+  async deleteGiftIdeas(eventId: string): Promise<void> {
+    await this.deleteAllWhere('giftIdeas', 'eventId', eventId);
+  }
+
+  /**
+   * The participants and gift ideas are only started, so the event document can be gone
+   * before all of them are.
+   */
+  async deleteEvent(reference: DocumentReference, eventId: string): Promise<void> {
+    await this.deleteParticipants(eventId);
+    await this.deleteGiftIdeas(eventId);
+    await reference.delete();
+  }
+
+  /** Starts the cascade of every event that `userEmail` organizes. */
+  async deleteEvents(userEmail: string): Promise<void> {
+    const events = await platform().database.collection('events').where('userEmail', '==', userEmail).first();
+    for (const event of events.docs) runInBackground(this.deleteEvent(event.ref, event.id));
+  }
+
+  /**
+   * Deletes the user's own events, their invitations to other people's events, the users
+   * document and the account, in that order. Gift ideas written in other people's events and
+   * every "gifteeEmail" naming the user stay.
+   */
+  async deleteUser(user: UserModel): Promise<void> {
+    const email = user.userEmail;
+    // A blank address would match every document that lacks the key, so nothing is deleted for it.
+    if (email === null || isBlank(email)) throw new Error('This account has no e-mail address.');
+    await this.deleteEvents(email);
+    await this.deleteAllWhere('participants', 'participantEmail', email);
+    const account = platform().auth.currentUser;
+    // Checked before the users document goes, so a missing sign-in leaves the data in place.
+    if (!account) throw new Error('Please sign in again to delete your account.');
+    await storedReference(user).delete();
+    await account.delete();
+  }
+
+  private async deleteAllWhere(collection: string, field: string, value: string): Promise<void> {
+    const result = await platform().database.collection(collection).where(field, '==', value).first();
+    for (const document of result.docs) runInBackground(document.ref.delete());
+  }
+}

@@ -1,0 +1,52 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Platform } from '../platform/platform';
+import { freshPlatform } from '../testing/platform';
+import { QueryService } from './QueryService';
+
+let platform: Platform;
+
+beforeEach(() => {
+  platform = freshPlatform();
+});
+
+describe('QueryService.queryParticipants', () => {
+  it('gives null, not an empty list, for an event without participants', async () => {
+    await platform.database.collection('participants').add({ eventId: 'another', participantEmail: 'x@example.com' });
+    await expect(new QueryService().queryParticipants('lonely')).resolves.toBeNull();
+  });
+
+  it("gives the event's participants in the database's order, read by the reading rule", async () => {
+    const participants = platform.database.collection('participants');
+    const added = [
+      await participants.add({ eventId: 'party', participantEmail: 'a@example.com', acceptedInvite: true }),
+      await participants.add({ eventId: 'party', participantEmail: 'b@example.com' }),
+      await participants.add({ eventId: 'other', participantEmail: 'c@example.com' }),
+    ];
+    const result = await new QueryService().queryParticipants('party');
+    expect(result?.map((participant) => participant.participantId)).toEqual([added[0].id, added[1].id].sort());
+    expect(result?.find((participant) => participant.participantEmail === 'b@example.com')).toMatchObject({ acceptedInvite: null, gifteeEmail: null });
+  });
+});
+
+describe('QueryService.queryUserModel', () => {
+  it.each([
+    ['an address without a users document', 'nobody@example.com', null],
+    ['the address in another letter case', 'ANN@example.com', null],
+    ['the exact address', 'ann@example.com', { userEmail: 'ann@example.com', displayName: 'Ann', isLoggedIn: true }],
+  ])('finds %s', async (_case, email, expected) => {
+    await platform.database.collection('users').add({ userEmail: 'ann@example.com', displayName: 'Ann', photoUrl: null, localeCountry: 'US' });
+    const user = await new QueryService().queryUserModel(email);
+    if (expected === null) expect(user).toBeNull();
+    else expect(user).toMatchObject(expected);
+  });
+
+  it('gives the first of two users documents of one address as the database orders them', async () => {
+    const users = platform.database.collection('users');
+    const ids = [
+      (await users.add({ userEmail: 'ann@example.com', displayName: 'One' })).id,
+      (await users.add({ userEmail: 'ann@example.com', displayName: 'Two' })).id,
+    ];
+    const user = await new QueryService().queryUserModel('ann@example.com');
+    expect(user?.reference?.id).toBe([...ids].sort()[0]);
+  });
+});

@@ -1,0 +1,15 @@
+import { platform } from '../platform/platform';
+
+/**
+ * Lets `work` run on without anyone waiting for it, and records its failure instead of leaving
+ * an unhandled rejection. The crash reporter is taken now, while the caller's platform is the
+ * installed one, so a late failure is recorded where the work was started.
+ */
+export function runInBackground(work: Promise<unknown>): void {
+  const crashReporting = platform().crashReporting;
+  work.catch((error: unknown) => {
+    const stack = error instanceof Error ? (error.stack ?? null) : null;
+    // A reporter that cannot record must not turn the original failure into a new unhandled one.
+    crashReporting.recordError(error, stack).catch(() => undefined);
+  });
+}
