@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Ads, BannerAd, BannerOptions } from '../platform/ads';
-import { createEmbeddedPlatform } from '../platform/embedded';
-import { installPlatform } from '../platform/platform';
+import { freshPlatform } from '../testing/platform';
 import { AdService } from './AdService';
 
-let names = 0;
 const placeholder = () => document.querySelector<HTMLElement>('[data-testid="banner-ad"]');
 
 function installWithAds(ads?: Ads) {
-  const base = createEmbeddedPlatform({ name: `ad-service-${++names}` });
-  installPlatform(ads ? { ...base, ads } : base);
+  freshPlatform(ads ? { ads } : {});
 }
 
 /** Ads whose banners answer as told and keep what the service asked of them. */

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { freshName } from '../../testing/platform';
 import { createEmbeddedPermissions } from './permissions';
 
-let names = 0;
-const freshName = () => `permissions-test-${++names}-${Math.random().toString(36).slice(2)}`;
 
 async function answer(button: 'Allow' | 'Deny') {
   fireEvent.click(await screen.findByRole('button', { name: button }));
