@@ -9,8 +9,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 // eslint-disable-next-line import/no-restricted-paths -- the test follows an invitation from the service that prints the outcome down to the wire
 import { MailerService } from '../../services/MailerService';
 import { PlatformError } from '../errors';
-import { createEmbeddedPlatform } from '../embedded';
-import { installPlatform } from '../platform';
+import { freshPlatform } from '../../testing/platform';
 import { createSmtpMail, smtpSettingsFromEnv } from './smtpTransport';
 import type { SmtpOptions, SmtpSettings } from './smtpTransport';
 
@@ -86,7 +85,7 @@ let server: TestServer;
 let printed: string[];
 
 function useSmtp(smtpSettings: SmtpSettings, options: SmtpOptions): void {
-  installPlatform({ ...createEmbeddedPlatform({ name: `smtp-${crypto.randomUUID()}` }), mail: createSmtpMail(smtpSettings, options) });
+  freshPlatform({ mail: createSmtpMail(smtpSettings, options) });
 }
 
 beforeAll(async () => {
