@@ -1,0 +1,125 @@
+// The Secret Santa draw on the embedded platform, in the page, next to a bare loop of the same
+// writes. Run by bench/draw.mjs through `window.runDrawBench`.
+import type { CollectionReference, Database, DocumentReference, Query, QuerySnapshot } from '../../src/platform/database';
+import { createEmbeddedPlatform } from '../../src/platform/embedded/index';
+import type { Functions } from '../../src/platform/functions';
+import { installPlatform } from '../../src/platform/platform';
+import { GifteePickService } from '../../src/services/GifteePickService';
+
+export interface DrawBenchResult {
+  /** Milliseconds until `pickAllGiftees` completed, one per run. */
+  drawTimes: number[];
+  /** Milliseconds until the last notice had been handed to the cloud function, one per run. */
+  noticeTimes: number[];
+  /** Database writes (add, update, delete) one draw made. */
+  drawWrites: number;
+  /** Milliseconds of the bare loop, one per run. */
+  floorTimes: number[];
+  floorWrites: number;
+}
+
+declare global {
+  interface Window {
+    runDrawBench(options: { participants: number; runs: number }): Promise<DrawBenchResult>;
+  }
+}
+
+interface Counter {
+  writes: number;
+}
+
+/** The database with every write counted; reads pass through. */
+function counting(database: Database, counter: Counter): Database {
+  const reference = (ref: DocumentReference): DocumentReference => ({
+    id: ref.id,
+    path: ref.path,
+    get: () => ref.get(),
+    update: (data) => {
+      counter.writes += 1;
+      return ref.update(data);
+    },
+    delete: () => {
+      counter.writes += 1;
+      return ref.delete();
+    },
+  });
+  const snapshot = (result: QuerySnapshot): QuerySnapshot => ({
+    empty: result.empty,
+    size: result.size,
+    docs: result.docs.map((doc) => ({ id: doc.id, ref: reference(doc.ref), data: () => doc.data() })),
+  });
+  const query = (inner: Query): Query => ({
+    where: (field, op, value) => query(inner.where(field, op, value)),
+    whereDocumentId: ((op: '==' | 'in', value: string & string[]) => query(inner.whereDocumentId(op as '==', value))) as Query['whereDocumentId'],
+    get: async () => snapshot(await inner.get()),
+    first: async () => snapshot(await inner.first()),
+    onSnapshot: (next, error) => inner.onSnapshot((result) => next(snapshot(result)), error),
+  });
+  return {
+    collection(name: string): CollectionReference {
+      const inner = database.collection(name);
+      return {
+        ...query(inner),
+        id: inner.id,
+        add: async (data) => {
+          counter.writes += 1;
+          return reference(await inner.add(data));
+        },
+        doc: (id) => reference(inner.doc(id)),
+      };
+    },
+  };
+}
+
+let worlds = 0;
+
+/** A new browser-profile world holding one Secret Santa event with `size` participants. */
+async function eventOf(size: number) {
+  worlds += 1;
+  const base = createEmbeddedPlatform({ name: `bench-draw-${Date.now()}-${worlds}` });
+  const events = await base.database.collection('events').add({ userEmail: 'person0@example.com', eventName: 'Bench party', eventType: 1, isPicked: false });
+  const participants: DocumentReference[] = [];
+  for (let i = 0; i < size; i++) {
+    participants.push(await base.database.collection('participants').add({ eventId: events.id, participantEmail: `person${i}@example.com`, acceptedInvite: true }));
+  }
+  return { base, eventId: events.id, participants };
+}
+
+window.runDrawBench = async ({ participants, runs }) => {
+  const result: DrawBenchResult = { drawTimes: [], noticeTimes: [], drawWrites: 0, floorTimes: [], floorWrites: 0 };
+  for (let run = 0; run < runs; run++) {
+    const { base, eventId } = await eventOf(participants);
+    const counter = { writes: 0 };
+    let notices = 0;
+    let allNoticed: () => void = () => undefined;
+    const noticed = new Promise<void>((resolve) => (allNoticed = resolve));
+    const functions: Functions = {
+      call: async (name, data) => {
+        const answer = await base.functions.call(name, data);
+        notices += 1;
+        if (notices === participants) allNoticed();
+        return answer;
+      },
+    };
+    installPlatform({ ...base, database: counting(base.database, counter), functions });
+    const start = performance.now();
+    await GifteePickService.instance.pickAllGiftees(eventId);
+    result.drawTimes.push(performance.now() - start);
+    // The notices run on after the draw; the next run waits for them so as not to share the store's time.
+    await noticed;
+    result.noticeTimes.push(performance.now() - start);
+    result.drawWrites = counter.writes;
+  }
+  for (let run = 0; run < runs; run++) {
+    const { base, participants: references } = await eventOf(participants);
+    const counter = { writes: 0 };
+    const database = counting(base.database, counter);
+    const start = performance.now();
+    for (const [i, ref] of references.entries()) {
+      await database.collection('participants').doc(ref.id).update({ gifteeEmail: `person${(i + 1) % participants}@example.com` });
+    }
+    result.floorTimes.push(performance.now() - start);
+    result.floorWrites = counter.writes;
+  }
+  return result;
+};
