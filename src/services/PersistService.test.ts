@@ -184,6 +184,17 @@ describe('PersistService delete cascades', () => {
     expect((await stored('giftIdeas')).get(w.ids.bob1AnnIdea)).toMatchObject({ userEmail: 'ann@example.com' });
   });
 
+  it.each([
+    { situation: 'nobody is signed in', prepare: () => platform.auth.signOut(), user: (w: Awaited<ReturnType<typeof world>>) => w.ann },
+    { situation: 'the user was never stored', prepare: async () => undefined, user: () => UserModel.create('ann@example.com', 'Ann', null) },
+  ])('deleteUser deletes nothing when $situation', async ({ prepare, user }) => {
+    const w = await world();
+    const before = await remaining();
+    await prepare();
+    await expect(service().deleteUser(user(w))).rejects.toThrow();
+    expect(await remaining()).toEqual(before);
+  });
+
   it('records a single deletion that fails and still completes', async () => {
     // The embedded crash reporter also prints what it records; the test reads the records instead.
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -98,14 +98,15 @@ export class PersistService {
    */
   async deleteUser(user: UserModel): Promise<void> {
     const email = user.userEmail;
-    // A blank address would match every document that lacks the key, so nothing is deleted for it.
+    // A blank address names nobody, so deleting by it could only reach the wrong documents.
     if (email === null || isBlank(email)) throw new Error('This account has no e-mail address.');
+    // Both are checked first, so that a deletion that cannot finish deletes nothing at all.
+    const account = platform().auth.currentUser;
+    if (!account) throw new Error('Please sign in again to delete your account.');
+    const usersDocument = storedReference(user);
     await this.deleteEvents(email);
     await this.deleteAllWhere('participants', 'participantEmail', email);
-    const account = platform().auth.currentUser;
-    // Checked before the users document goes, so a missing sign-in leaves the data in place.
-    if (!account) throw new Error('Please sign in again to delete your account.');
-    await storedReference(user).delete();
+    await usersDocument.delete();
     await account.delete();
   }
 
