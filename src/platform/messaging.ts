@@ -24,6 +24,8 @@ export interface Messaging {
   onMessageOpenedApp(handler: (message: IncomingMessage) => void): Unsubscribe;
   /** The message with which the app was launched, if any. */
   getInitialMessage(): Promise<IncomingMessage | null>;
+  /** Lets this device receive the messages sent to `topic`. */
   subscribeToTopic(topic: string): Promise<void>;
+  /** Stops the messages of `topic` reaching this device. */
   unsubscribeFromTopic(topic: string): Promise<void>;
 }
