@@ -1,0 +1,33 @@
+import { FirebaseError } from 'firebase/app';
+import { PlatformError } from '../errors';
+
+/**
+ * The SDK writes its messages as "Firebase: <text> (auth/code)." or "Firebase Storage: <text>
+ * (storage/code).". The screens show the message to people, so only the text is kept, as the
+ * native clients give it.
+ */
+export function messageOf(error: FirebaseError): string {
+  const suffix = ` (${error.code}).`;
+  let message = error.message;
+  if (message.endsWith(suffix)) message = message.slice(0, -suffix.length);
+  return message.replace(/^Firebase(?: [A-Za-z]+)?: /, '').replace(/^Error$/, error.code);
+}
+
+/** Any failure of the SDK as the ports report it: a PlatformError with the service's code. */
+export function toPlatformError(error: unknown): PlatformError {
+  if (error instanceof PlatformError) return error;
+  if (error instanceof FirebaseError) {
+    return Object.assign(new PlatformError(error.code, messageOf(error)), { cause: error });
+  }
+  const message = error instanceof Error ? error.message : String(error);
+  return Object.assign(new PlatformError('unknown', message), { cause: error });
+}
+
+/** Runs an SDK call and reports its failure as a PlatformError. */
+export async function guarded<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw toPlatformError(error);
+  }
+}

@@ -1,0 +1,111 @@
+import { initializeApp, type FirebaseApp } from 'firebase/app';
+import { browserLocalPersistence, browserPopupRedirectResolver, type Auth } from 'firebase/auth';
+import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
+import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase/functions';
+import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
+import { createEmbeddedAds } from '../embedded/ads';
+import { createEmbeddedContacts } from '../embedded/contacts';
+import { createEmbeddedDevice } from '../embedded/device';
+import { createEmbeddedImages } from '../embedded/images';
+import { createEmbeddedLocalNotifications } from '../embedded/localNotifications';
+import { createEmbeddedPermissions } from '../embedded/permissions';
+import { createEmbeddedPreferences } from '../embedded/preferences';
+import { createCryptoRandom } from '../embedded/random';
+import type { Platform } from '../platform';
+import { createFirebaseAuth, initializeAuthClient } from './auth';
+import { parseHost, type FirebaseConfig } from './config';
+import { createConsoleCrashReporting } from './crashReporting';
+import { createFirebaseDatabase } from './database';
+import { createFirebaseFunctions } from './functions';
+import { GoogleHandOver } from './googleHandOver';
+import { createFirebaseGoogleSignIn } from './googleSignIn';
+import { createHostedMail } from './mail';
+import { createFirebaseMessaging } from './messaging';
+import { createFirebaseStorage } from './storage';
+import { createSdkWebPush } from './webPush';
+
+// The device's own settings (preferences, permissions) keep their embedded store under this
+// name; they belong to the browser, not to the project.
+const deviceStoreName = 'velnor';
+
+export interface FirebasePlatformOptions {
+  /** Where the app is served from, for the push service worker; Vite's base by default. */
+  baseUrl?: string;
+}
+
+interface Services {
+  auth: Auth;
+  firestore: Firestore;
+  functions: Functions;
+  storage: FirebaseStorage;
+}
+
+function services(app: FirebaseApp, config: FirebaseConfig): Services {
+  return {
+    auth: initializeAuthClient(app, {
+      persistence: browserLocalPersistence,
+      popupRedirectResolver: browserPopupRedirectResolver,
+      emulatorHost: config.emulators?.auth,
+    }),
+    firestore: getFirestore(app),
+    functions: getFunctions(app, config.functionsRegion),
+    storage: getStorage(app),
+  };
+}
+
+function connectEmulators({ emulators }: FirebaseConfig, services: Services): void {
+  if (!emulators) return;
+  if (emulators.firestore) {
+    const { host, port } = parseHost(emulators.firestore);
+    connectFirestoreEmulator(services.firestore, host, port);
+  }
+  if (emulators.functions) {
+    const { host, port } = parseHost(emulators.functions);
+    connectFunctionsEmulator(services.functions, host, port);
+  }
+  if (emulators.storage) {
+    const { host, port } = parseHost(emulators.storage);
+    connectStorageEmulator(services.storage, host, port);
+  }
+}
+
+/**
+ * The app on a Firebase project: accounts, documents, callable functions, photos and pushes
+ * are the project's; what the web has nothing better for (banner, preferences, contacts,
+ * permissions, images, device, local notifications, random numbers) stays with the embedded
+ * adapters, and crash reports go to the console.
+ */
+export function createFirebasePlatform(config: FirebaseConfig, options: FirebasePlatformOptions = {}): Platform {
+  const app = initializeApp(config.web);
+  const sdk = services(app, config);
+  connectEmulators(config, sdk);
+  const googleHandOver = new GoogleHandOver();
+  const functions = createFirebaseFunctions(sdk.functions);
+  const crashReporting = createConsoleCrashReporting();
+  const push = createSdkWebPush({
+    app,
+    web: config.web,
+    vapidKey: config.vapidKey,
+    baseUrl: options.baseUrl ?? import.meta.env.BASE_URL,
+    crashReporting,
+  });
+  return {
+    name: `firebase:${config.web.projectId}`,
+    database: createFirebaseDatabase(sdk.firestore),
+    auth: createFirebaseAuth(sdk.auth, googleHandOver),
+    googleSignIn: createFirebaseGoogleSignIn(sdk.auth, googleHandOver),
+    functions,
+    messaging: createFirebaseMessaging(functions, push),
+    localNotifications: createEmbeddedLocalNotifications(),
+    crashReporting,
+    storage: createFirebaseStorage(sdk.storage),
+    ads: createEmbeddedAds(),
+    preferences: createEmbeddedPreferences(deviceStoreName),
+    contacts: createEmbeddedContacts(),
+    permissions: createEmbeddedPermissions(deviceStoreName),
+    images: createEmbeddedImages(),
+    device: createEmbeddedDevice(),
+    mail: createHostedMail(functions),
+    random: createCryptoRandom(),
+  } satisfies Platform;
+}
