@@ -1,0 +1,37 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactElement } from 'react';
+import { DialogHost } from '../components/DialogHost';
+import { PopupMenuHost } from '../components/PopupMenuHost';
+import { SnackBarHost } from '../components/SnackBarHost';
+import type { QueryService } from '../services/QueryService';
+import { NavigatorView } from './NavigatorView';
+import { buildRoutePage, routes } from './routes';
+import { buildTheme } from './theme';
+
+const theme = buildTheme();
+
+export interface AppProvidersProps {
+  /** The page at the bottom of the navigator's stack. */
+  initialPage: ReactElement;
+  /** The reader the deep-link pages look their documents up with. */
+  queryService: QueryService;
+  browserHistory?: boolean;
+}
+
+/** Everything around the pages: the theme, the navigator, and the one host each for dialogs, menus and bars. */
+export function AppProviders({ initialPage, queryService, browserHistory }: AppProvidersProps) {
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <NavigatorView
+        initialPage={initialPage}
+        onGenerateRoute={(name) => buildRoutePage(routes(name), queryService)}
+        browserHistory={browserHistory}
+      />
+      <DialogHost />
+      <PopupMenuHost />
+      <SnackBarHost />
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,104 @@
+import Box from '@mui/material/Box';
+import type { ErrorInfo, ReactElement, ReactNode } from 'react';
+import { Component, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { dispatchBackAction } from '../platform/embedded/device';
+import { platform } from '../platform/platform';
+import type { PageScope } from '../services/Navigator';
+import { PageScopeContext, navigatorKey } from '../services/Navigator';
+import type { PageEntry } from './StackNavigator';
+import { StackNavigator } from './StackNavigator';
+
+export interface NavigatorViewProps {
+  /** The first page; it stays at the bottom of the stack. */
+  initialPage: ReactElement;
+  /** The route generator behind `pushNamed`. */
+  onGenerateRoute: (name: string) => ReactElement;
+  /** Keep the browser's history in step with the stack (off where no browser is). */
+  browserHistory?: boolean;
+}
+
+function systemBack(): boolean {
+  return dispatchBackAction(platform().device);
+}
+
+function exitApp(): void {
+  platform().device.exitApp(0);
+}
+
+/**
+ * Shows the navigator's stack: the top page, with the pages it covers still mounted (hidden),
+ * so they keep their state and come back as they were.
+ */
+export function NavigatorView({ initialPage, onGenerateRoute, browserHistory = true }: NavigatorViewProps) {
+  const [navigator] = useState(
+    () =>
+      new StackNavigator(initialPage, {
+        generateRoute: onGenerateRoute,
+        systemBack,
+        exitApp,
+        history: browserHistory && typeof window !== 'undefined' ? window.history : null,
+        rootUrl: import.meta.env.BASE_URL,
+      }),
+  );
+  // The navigator lives as long as the view; the route generator may be new on every render.
+  useLayoutEffect(() => {
+    navigator.setCallbacks({ generateRoute: onGenerateRoute, systemBack, exitApp });
+  });
+  const pages = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.pages,
+  );
+
+  useLayoutEffect(() => {
+    navigatorKey.current = navigator;
+    const detach = navigator.attach();
+    const stopBack = platform().device.onBackButton(() => navigator.back());
+    return () => {
+      stopBack();
+      detach();
+      if (navigatorKey.current === navigator) navigatorKey.current = null;
+    };
+  }, [navigator]);
+
+  return (
+    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      {pages.map((entry, index) => (
+        <PageSlot key={entry.key} entry={entry} isTop={index === pages.length - 1} navigator={navigator} />
+      ))}
+    </Box>
+  );
+}
+
+function PageSlot({ entry, isTop, navigator }: { entry: PageEntry; isTop: boolean; navigator: StackNavigator }) {
+  const scope = useMemo<PageScope>(
+    () => ({ isTop, setWillPop: (guard) => navigator.setWillPop(entry.key, guard) }),
+    [isTop, navigator, entry.key],
+  );
+  return (
+    <Box
+      aria-hidden={isTop ? undefined : true}
+      sx={{ position: 'absolute', inset: 0, display: isTop ? 'flex' : 'none', flexDirection: 'column', overflow: 'auto' }}
+    >
+      <PageScopeContext.Provider value={scope}>
+        <PageBoundary>{entry.page}</PageBoundary>
+      </PageScopeContext.Provider>
+    </Box>
+  );
+}
+
+/** A page that fails to render is recorded and left blank; the pages under it stay usable. */
+class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    platform().crashReporting.recordFrameworkError(error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}

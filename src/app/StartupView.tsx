@@ -1,0 +1,35 @@
+import { useEffect, useState } from 'react';
+import { LoadingComponent } from '../components/LoadingComponent';
+import { HomePage } from '../pages/HomePage';
+import { navigatorKey } from '../services/Navigator';
+import { runInBackground } from '../services/runInBackground';
+import { routes } from './routes';
+import { asyncInit } from './startup';
+
+/**
+ * The first page: the loading screen while the start-up runs, then home, whether the start-up
+ * succeeded or not. A deep link the app was opened at is then opened on top of home.
+ */
+export function StartupView({ openedAt }: { openedAt: string }) {
+  const [done, setDone] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    runInBackground(
+      asyncInit()
+        // A failed start-up was recorded by the start-up itself; home is shown all the same.
+        .catch(() => undefined)
+        .then(() => {
+          if (!current) return;
+          setDone(true);
+          const navigator = navigatorKey.current;
+          if (navigator && routes(openedAt).page !== 'home') runInBackground(navigator.pushNamed(openedAt));
+        }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [openedAt]);
+
+  return done ? <HomePage /> : <LoadingComponent message="Setting up Velnor..." />;
+}

@@ -1,0 +1,49 @@
+import { UserModel } from '../models/UserModel';
+import { platform } from '../platform/platform';
+import { AppSettingsService } from '../services/AppSettingsService';
+import { LoginService } from '../services/LoginService';
+import { SharedPreferencesService } from '../services/SharedPreferencesService';
+import { reportStartup } from './appState';
+import { initAdMob } from './initAdMob';
+import { createNotificationPlugin, setupFirebaseMessaging } from './notifications';
+
+let started: Promise<void> | null = null;
+
+/**
+ * The start-up: one future for the whole run, started by the first call. Its steps run one
+ * after the other; the first that fails ends it, and the future fails with that error.
+ */
+export function asyncInit(): Promise<void> {
+  if (!started) {
+    started = runSteps();
+    reportStartup(started);
+  }
+  return started;
+}
+
+async function runSteps(): Promise<void> {
+  try {
+    await SharedPreferencesService.instance.initialize();
+    await AppSettingsService.instance.initialize();
+    await createNotificationPlugin();
+    await setupFirebaseMessaging();
+    await initAdMob();
+    await LoginService.instance.setCurrentUserInitially();
+  } catch (error) {
+    // Home is shown all the same and needs a user: when the restore did not get to set one,
+    // nobody is signed in as far as the app knows.
+    if (LoginService.instance.currentUser === null) {
+      LoginService.instance.currentUser = UserModel.empty();
+    }
+    await recordFailure(error);
+    throw error;
+  }
+}
+
+async function recordFailure(error: unknown): Promise<void> {
+  try {
+    await platform().crashReporting.recordError(error, error instanceof Error ? (error.stack ?? null) : null);
+  } catch (recordingError) {
+    console.error(error, recordingError);
+  }
+}

@@ -1,0 +1,81 @@
+import Dialog from '@mui/material/Dialog';
+import type { ReactNode } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
+import { interceptBack } from '../services/Navigator';
+
+/** Builds a dialog's content (title, text, actions); `close` ends the dialog with a value. */
+export type DialogBuilder<T> = (close: (value: T) => void) => ReactNode;
+
+interface OpenDialog {
+  readonly id: number;
+  readonly content: ReactNode;
+  /** False while the dialog fades out after it was closed. */
+  readonly open: boolean;
+  readonly close: (value: unknown) => void;
+}
+
+let dialogs: readonly OpenDialog[] = [];
+let lastId = 0;
+const listeners = new Set<() => void>();
+
+function setDialogs(next: readonly OpenDialog[]): void {
+  dialogs = next;
+  for (const listener of [...listeners]) listener();
+}
+
+/**
+ * Shows a dialog above everything; settles with the value it is closed with, or null when it is
+ * dismissed (a tap beside it, Escape, the back action).
+ */
+export function showDialog<T>(build: DialogBuilder<T>): Promise<T | null> {
+  return new Promise<T | null>((resolve) => {
+    const id = ++lastId;
+    let settled = false;
+    const close = (value: unknown) => {
+      if (settled) return;
+      settled = true;
+      setDialogs(dialogs.map((dialog) => (dialog.id === id ? { ...dialog, open: false } : dialog)));
+      resolve(value as T | null);
+    };
+    setDialogs([...dialogs, { id, open: true, close, content: build((value: T) => close(value)) }]);
+  });
+}
+
+function removeDialog(id: number): void {
+  setDialogs(dialogs.filter((dialog) => dialog.id !== id));
+}
+
+/** Closes the dialog on top, if there is one; true when it did. */
+function dismissTopDialog(): boolean {
+  const top = [...dialogs].reverse().find((dialog) => dialog.open);
+  if (!top) return false;
+  top.close(null);
+  return true;
+}
+
+/** Shows the dialogs asked for through `showDialog`; mounted once, above every page. */
+export function DialogHost() {
+  const shown = useSyncExternalStore(
+    (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    () => dialogs,
+  );
+
+  // The back action closes a dialog before it leaves a page.
+  useEffect(() => interceptBack(dismissTopDialog), []);
+
+  return shown.map((dialog) => (
+    <Dialog
+      key={dialog.id}
+      open={dialog.open}
+      onClose={() => dialog.close(null)}
+      slotProps={{ transition: { onExited: () => removeDialog(dialog.id) } }}
+    >
+      {dialog.content}
+    </Dialog>
+  ));
+}

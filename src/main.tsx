@@ -1,0 +1,29 @@
+import '@fontsource/rubik/400.css';
+import '@fontsource/rubik/400-italic.css';
+import '@fontsource/rubik/500.css';
+import '@fontsource/rubik/700.css';
+import { createRoot } from 'react-dom/client';
+import { VelnorApp } from './app/VelnorApp';
+import { createEmbeddedPlatform } from './platform/embedded';
+import { installPlatform, platform } from './platform/platform';
+import { QueryService } from './services/QueryService';
+import { runInBackground } from './services/runInBackground';
+
+/** The entry: crash reporting first, so that everything after it is covered, then the views. */
+export function main(): void {
+  installPlatform(createEmbeddedPlatform({ name: 'velnor' }));
+  const crashReporting = platform().crashReporting;
+  runInBackground(crashReporting.setCollectionEnabled(true));
+
+  window.addEventListener('error', (event) => crashReporting.recordFrameworkError(event.error ?? new Error(event.message)));
+  window.addEventListener('unhandledrejection', (event) => crashReporting.recordFrameworkError(event.reason));
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element to start the app in.');
+  const root = createRoot(container, {
+    onUncaughtError: (error) => crashReporting.recordFrameworkError(error),
+  });
+  root.render(<VelnorApp queryService={new QueryService()} />);
+}
+
+main();
