@@ -119,7 +119,7 @@ export function createSmtpMail(settings: SmtpSettings, options: SmtpOptions = {}
         port: options.port ?? smtpsPort,
         secure: true,
         auth: { user: settings.senderAddress, pass: settings.password },
-        tls: { rejectUnauthorized: true, minVersion: 'TLSv1.2', ...(options.trustedCa ? { ca: [...rootCertificates, options.trustedCa] } : {}) },
+        tls: { rejectUnauthorized: true, ...(options.trustedCa ? { ca: [...rootCertificates, options.trustedCa] } : {}) },
         // Never log: the conversation would show the sign-in.
         logger: false,
         debug: false,
