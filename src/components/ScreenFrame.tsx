@@ -1,0 +1,153 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fade from '@mui/material/Fade';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { defaultPattern, velnorBackgroundDecoration } from '../decorations/VelnorBackgroundDecoration';
+import { AdService } from '../services/AdService';
+import { navigatorKey } from '../services/Navigator';
+import { FrameRefreshContext, useRefreshAfterFirstFrame } from './frameRefresh';
+import { ScrollComponent } from './ScrollComponent';
+import type { ScrollController } from './ScrollController';
+
+export interface ScreenFrameProps {
+  title: ReactNode;
+  /** The title bar's buttons at its end. */
+  actions?: ReactNode;
+  /** Whether the title bar offers the back arrow; by default, whenever the navigator can go back. */
+  canLeave?: boolean;
+  /** Takes the back arrow's place, for screens that bring their own back action. */
+  leading?: ReactNode;
+  /** Covers the body with the busy overlay; screens without operations leave it out. */
+  busy?: boolean;
+  /** The body's pattern among the app's assets; null for none. */
+  backgroundAsset?: string | null;
+  /**
+   * "child": the content is scrolled by a `ScrollComponent` with `controller`, across the body's
+   * full height. "listView" and "none": the content is placed as it is (a list screen puts its own
+   * `ScrollComponent` around its list).
+   */
+  scroll?: 'child' | 'listView' | 'none';
+  controller?: ScrollController;
+  /**
+   * "tab": a tab of a screen that keeps the safe area and the banner's room itself, so neither is
+   * kept here.
+   */
+  variant?: 'screen' | 'tab';
+  /** Builds the frame once more after its first frame, so that scroll wrappers see the laid-out content. */
+  refreshAfterFirstFrame?: boolean;
+  children?: ReactNode;
+}
+
+function BusyOverlay({ busy }: { busy: boolean }) {
+  return (
+    <Fade in={busy} unmountOnExit>
+      <Box
+        data-testid="busy-overlay"
+        // Takes every touch aimed at the body while it is shown.
+        onPointerDown={(event) => event.stopPropagation()}
+        onClick={(event) => event.stopPropagation()}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          zIndex: 1,
+          bgcolor: 'rgba(250, 250, 250, 0.2)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'auto',
+        }}
+      >
+        <CircularProgress thickness={4} aria-label="Working" />
+      </Box>
+    </Fade>
+  );
+}
+
+/** The page every screen is built in: title bar, body with pattern and busy overlay, and the banner's room. */
+export function ScreenFrame({
+  title,
+  actions,
+  canLeave,
+  leading,
+  busy = false,
+  backgroundAsset = defaultPattern,
+  scroll = 'none',
+  controller,
+  variant = 'screen',
+  refreshAfterFirstFrame = false,
+  children,
+}: ScreenFrameProps) {
+  const generation = useRefreshAfterFirstFrame(refreshAfterFirstFrame);
+  const isTab = variant === 'tab';
+  // Read on every build: a banner that came or went since the last one changes the room kept for it.
+  const footerHeight = isTab ? 0 : AdService.instance.bannerAdHeight;
+  const showBack = canLeave ?? navigatorKey.current?.canPop() ?? false;
+
+  const back =
+    leading ??
+    (showBack ? (
+      <IconButton edge="start" aria-label="Back" onClick={() => navigatorKey.current?.pop()} sx={{ mr: 1 }}>
+        <ArrowBackIcon />
+      </IconButton>
+    ) : null);
+
+  return (
+    <FrameRefreshContext.Provider value={generation}>
+      <Box
+        sx={{
+          height: isTab ? '100%' : '100dvh',
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: 'background.default',
+          boxSizing: 'border-box',
+          ...(isTab
+            ? {}
+            : {
+                pt: 'env(safe-area-inset-top, 0px)',
+                pr: 'env(safe-area-inset-right, 0px)',
+                pb: 'env(safe-area-inset-bottom, 0px)',
+                pl: 'env(safe-area-inset-left, 0px)',
+              }),
+        }}
+      >
+        <AppBar position="static">
+          <Toolbar>
+            {back}
+            <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1, fontSize: '1.25rem' }}>
+              {title}
+            </Typography>
+            {actions}
+          </Toolbar>
+        </AppBar>
+        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <Box
+            aria-busy={busy}
+            sx={{
+              height: '100%',
+              ...(backgroundAsset ? velnorBackgroundDecoration(backgroundAsset) : {}),
+              // Nothing under the overlay can be used, not even by a pointer that slips past it.
+              pointerEvents: busy ? 'none' : undefined,
+            }}
+          >
+            {scroll === 'child' ? (
+              <Box sx={{ display: 'flex', height: '100%' }}>
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <ScrollComponent controller={controller} child={children} />
+                </Box>
+              </Box>
+            ) : (
+              children
+            )}
+          </Box>
+          <BusyOverlay busy={busy} />
+        </Box>
+        {footerHeight !== 0 && <Box component="footer" data-testid="banner-footer" sx={{ height: `${footerHeight}px`, flexShrink: 0 }} />}
+      </Box>
+    </FrameRefreshContext.Provider>
+  );
+}

@@ -1,0 +1,21 @@
+import { createContext, useEffect, useState } from 'react';
+
+/**
+ * Counts the screen frame's refreshes. Scroll wrappers read it, so that they are built again when
+ * the frame refreshes even where the screen's own content is left as it was.
+ */
+export const FrameRefreshContext = createContext(0);
+
+/**
+ * Builds the caller once more after its first frame is on screen, when `enabled`: only then is the
+ * content laid out, so that a scroll wrapper can tell whether it needs to scroll.
+ */
+export function useRefreshAfterFirstFrame(enabled: boolean): number {
+  const [generation, setGeneration] = useState(0);
+  useEffect(() => {
+    if (!enabled) return;
+    const frame = requestAnimationFrame(() => setGeneration((count) => count + 1));
+    return () => cancelAnimationFrame(frame);
+  }, [enabled]);
+  return generation;
+}
