@@ -1,0 +1,27 @@
+// @vitest-environment node
+import { deleteApp, initializeApp } from 'firebase/app';
+import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
+import { afterAll, describe } from 'vitest';
+import { databaseContract } from '../contract/database.contract';
+import { parseHost } from './config';
+import { createFirebaseDatabase } from './database';
+
+// Runs only where the Firestore emulator is up (`firebase emulators:exec --only firestore`
+// sets FIRESTORE_EMULATOR_HOST). That emulator is a download of its own, which the build
+// machine cannot fetch; there the adapter is covered by the type checks alone.
+const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
+const projectId = process.env.GCLOUD_PROJECT ?? 'demo-velnor';
+
+describe.skipIf(!emulatorHost)('Firebase documents against the emulator', () => {
+  const app = initializeApp({ apiKey: 'demo-api-key', projectId }, 'database-contract');
+  const firestore = getFirestore(app);
+  if (emulatorHost) {
+    const { host, port } = parseHost(emulatorHost);
+    connectFirestoreEmulator(firestore, host, port);
+  }
+
+  afterAll(() => deleteApp(app));
+
+  // Each test of the suite takes collections of its own, so one store serves them all.
+  databaseContract(() => createFirebaseDatabase(firestore));
+});
