@@ -118,7 +118,7 @@ export function ScreenFrame({
         <AppBar position="static">
           <Toolbar>
             {back}
-            <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1, fontSize: '1.25rem' }}>
+            <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1 }}>
               {title}
             </Typography>
             {actions}
