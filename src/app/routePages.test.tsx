@@ -1,0 +1,59 @@
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { Database } from '../platform/database';
+import { PlatformError } from '../platform/errors';
+import { platform } from '../platform/platform';
+import { crashReports, freshPlatform } from '../testing/platform';
+import { renderApp } from '../testing/renderApp';
+
+type Ids = { eventId: string; participantId: string };
+
+/** An event with one participant, as stored. */
+async function storeEvent(): Promise<Ids> {
+  const database = platform().database;
+  const event = await database.collection('events').add({ eventName: 'Office party', eventType: 1, userEmail: 'owner@example.com' });
+  const participant = await database
+    .collection('participants')
+    .add({ eventId: event.id, participantEmail: 'ann@example.com', gifteeEmail: 'bob@example.com', acceptedInvite: true });
+  return { eventId: event.id, participantId: participant.id };
+}
+
+async function open(name: (ids: Ids) => string) {
+  const { navigator } = await renderApp(<p>start</p>);
+  const ids = await storeEvent();
+  act(() => void navigator.pushNamed(name(ids)));
+}
+
+describe('the deep-link pages', () => {
+  it.each<[string, (ids: Ids) => string, string]>([
+    ['an event', ({ eventId }) => `/event/${eventId}`, 'Office party'],
+    ['an event, ignoring what follows its id', ({ eventId }) => `/event/${eventId}/participants`, 'Office party'],
+    ['an event that is not stored', () => '/event/NoSuchEvent', 'All Events'],
+    ['a giftee', ({ eventId, participantId }) => `/giftee/${eventId}/${participantId}/bob%40example.com`, 'Office party'],
+    ['a giftee of an event that is not stored', ({ participantId }) => `/giftee/NoSuchEvent/${participantId}/bob@example.com`, 'All Events'],
+    ['a giftee whose participant is not stored', ({ eventId }) => `/giftee/${eventId}/NoSuchParticipant/bob@example.com`, 'All Events'],
+  ])('show "Loading" for %s, then the page it leads to', async (_case, name, title) => {
+    await open(name);
+    expect(screen.getByText('Loading')).toBeVisible();
+    expect(await screen.findByRole('heading', { name: title })).toBeVisible();
+  });
+
+  it('hand the giftee page its e-mail from the route', async () => {
+    await open(({ eventId, participantId }) => `/giftee/${eventId}/${participantId}/bob%40example.com`);
+    expect(await screen.findByText('Giftee: bob@example.com')).toBeVisible();
+  });
+
+  it('count a failed lookup as no event, and record it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const offline = new PlatformError('unavailable', 'The database is offline.');
+    const database = {
+      collection() {
+        throw offline;
+      },
+    } as unknown as Database;
+    const { navigator } = await renderApp(<p>start</p>, { platform: freshPlatform({ database }) });
+    act(() => void navigator.pushNamed('/event/abc'));
+    expect(await screen.findByRole('heading', { name: 'All Events' })).toBeVisible();
+    expect(crashReports().map((report) => report.error)).toContain(offline);
+  });
+});
