@@ -1,9 +1,10 @@
 // npm run bench: builds the app and the floor page, then runs every benchmark module in turn.
+import draw from './draw.mjs';
 import { buildAll, launchChromium, printTable } from './lib.mjs';
 import startup from './startup.mjs';
 
 /** The benchmarks, in the order they run; each gives a title and rows for one table. */
-const benches = [startup];
+const benches = [startup, draw];
 
 buildAll();
 const browser = await launchChromium();
