@@ -20,6 +20,8 @@ export async function recordShownTexts(page: Page): Promise<void> {
       if (trimmed && seen[seen.length - 1] !== trimmed) seen.push(trimmed);
     };
     const note = (node: Node) => {
+      // Only what the page shows: not the document's title.
+      if (document.head?.contains(node)) return;
       if (node.nodeType === Node.TEXT_NODE) return noteText(node.textContent);
       const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
       for (let text = walker.nextNode(); text; text = walker.nextNode()) noteText(text.textContent);

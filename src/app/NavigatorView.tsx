@@ -63,16 +63,16 @@ export function NavigatorView({ initialPage, onGenerateRoute, browserHistory = t
   return (
     <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       {pages.map((entry, index) => (
-        <PageSlot key={entry.key} entry={entry} isTop={index === pages.length - 1} navigator={navigator} />
+        <PageSlot key={entry.key} entry={entry} isTop={index === pages.length - 1} canPop={index > 0} navigator={navigator} />
       ))}
     </Box>
   );
 }
 
-function PageSlot({ entry, isTop, navigator }: { entry: PageEntry; isTop: boolean; navigator: StackNavigator }) {
+function PageSlot({ entry, isTop, canPop, navigator }: { entry: PageEntry; isTop: boolean; canPop: boolean; navigator: StackNavigator }) {
   const scope = useMemo<PageScope>(
-    () => ({ isTop, setWillPop: (guard) => navigator.setWillPop(entry.key, guard) }),
-    [isTop, navigator, entry.key],
+    () => ({ isTop, canPop, setWillPop: (guard) => navigator.setWillPop(entry.key, guard) }),
+    [isTop, canPop, navigator, entry.key],
   );
   return (
     <Box

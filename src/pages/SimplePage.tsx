@@ -5,11 +5,11 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { navigatorKey } from '../services/Navigator';
+import { navigatorKey, useCanPop } from '../services/Navigator';
 
 /** A title bar with the page's name over a plain body: the frame of the pages still to come. */
 export function SimplePage({ title, children }: { title: string; children?: ReactNode }) {
-  const canPop = navigatorKey.current?.canPop() ?? false;
+  const canPop = useCanPop();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%', paddingTop: 'env(safe-area-inset-top)' }}>
       <AppBar position="static" elevation={4}>

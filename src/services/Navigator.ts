@@ -25,6 +25,8 @@ export type WillPop = () => Promise<boolean>;
 export interface PageScope {
   /** True while the page is the one shown. */
   readonly isTop: boolean;
+  /** True when the page lies above another one, so that it can be closed. */
+  readonly canPop: boolean;
   /** Sets (or, with null, removes) the page's back guard. */
   setWillPop(guard: WillPop | null): void;
 }
@@ -34,6 +36,11 @@ export const PageScopeContext = createContext<PageScope | null>(null);
 /** True while the enclosing page is the one shown (pages under it stay mounted). */
 export function useIsTopPage(): boolean {
   return useContext(PageScopeContext)?.isTop ?? true;
+}
+
+/** True when the enclosing page lies above another one: its title bar offers the back arrow. */
+export function useCanPop(): boolean {
+  return useContext(PageScopeContext)?.canPop ?? false;
 }
 
 /**
