@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { PopupMenuHost } from './PopupMenuHost';
 import type { PopupMenuEntry } from '../helpers/PopupMenuHelper';
 import { PopupMenuHelper } from '../helpers/PopupMenuHelper';
+import { interceptedBack } from '../services/Navigator';
 
 const entries: PopupMenuEntry<number>[] = [
   { value: 0, label: 'Delete Participant' },
@@ -44,6 +45,7 @@ describe('PopupMenuHelper.showPopup', () => {
   it.each([
     ['a tap outside the menu', () => fireEvent.click(document.querySelector('.MuiBackdrop-root')!)],
     ['Escape', () => fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' })],
+    ['the back action', () => expect(interceptedBack()).toBe(true)],
   ])('resolves with null when dismissed by %s', async (_case, dismiss) => {
     const { choice } = await open(renderWithAnchor());
     act(dismiss);
@@ -57,6 +59,11 @@ describe('PopupMenuHelper.showPopup', () => {
     expect(await first.choice).toBeNull();
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Make Birthday Person' }));
     expect(await second.choice).toBe(7);
+  });
+
+  it('leaves the back action to the screen while no menu is open', () => {
+    renderWithAnchor();
+    expect(interceptedBack()).toBe(false);
   });
 
   it('fails when no menu host is mounted', async () => {

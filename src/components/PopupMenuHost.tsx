@@ -3,6 +3,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { useEffect, useRef, useState } from 'react';
 import type { PopupMenuRequest } from '../helpers/PopupMenuHelper';
 import { registerPopupMenuHost } from '../helpers/PopupMenuHelper';
+import { interceptBack } from '../services/Navigator';
 
 /** Draws the menus that `PopupMenuHelper.showPopup` asks for; mounted once by the app. */
 export function PopupMenuHost() {
@@ -24,7 +25,15 @@ export function PopupMenuHost() {
         setShown({ request, open: true });
       },
     });
+    // The back action closes an open menu before it leaves the screen.
+    const stopIntercepting = interceptBack(() => {
+      if (!pending.current) return false;
+      settle(null);
+      setShown((current) => ({ ...current, open: false }));
+      return true;
+    });
     return () => {
+      stopIntercepting();
       unregister();
       settle(null);
     };

@@ -1,17 +1,21 @@
 import type { ReactElement } from 'react';
-import { platform } from '../platform/platform';
+import type { AppNavigator } from '../services/Navigator';
 import { navigatorKey } from '../services/Navigator';
+import { runInBackground } from '../services/runInBackground';
 
-function record(error: unknown): void {
-  platform()
-    .crashReporting.recordError(error, error instanceof Error ? (error.stack ?? null) : null)
-    .catch((failure: unknown) => console.error('Could not record an error', failure));
-}
-
-function navigator() {
+function navigator(): AppNavigator {
   const current = navigatorKey.current;
   if (!current) throw new Error('The navigator is not mounted yet.');
   return current;
+}
+
+/** Runs a navigation now; a failure is recorded rather than thrown at the view that asked. */
+function navigate(step: () => Promise<unknown> | void): void {
+  try {
+    runInBackground(Promise.resolve(step()));
+  } catch (error) {
+    runInBackground(Promise.reject(error));
+  }
 }
 
 export class NavigatorHelper {
@@ -22,19 +26,11 @@ export class NavigatorHelper {
    * nor gets a result from it.
    */
   static pushNavigation(page: ReactElement): void {
-    try {
-      navigator().push(page).catch(record);
-    } catch (error) {
-      record(error);
-    }
+    navigate(() => navigator().push(page));
   }
 
   /** Puts `page` in place of the current screen. */
   static pushReplaceNavigation(page: ReactElement): void {
-    try {
-      navigator().replace(page);
-    } catch (error) {
-      record(error);
-    }
+    navigate(() => navigator().replace(page));
   }
 }
