@@ -3,8 +3,8 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdService } from '../services/AdService';
-import type { AppNavigator } from '../services/Navigator';
-import { navigatorKey } from '../services/Navigator';
+import type { AppNavigator, PageScope } from '../services/Navigator';
+import { navigatorKey, PageScopeContext } from '../services/Navigator';
 import { MessageDisplayType, SnackBarService } from '../services/SnackBarService';
 import { crashReports, freshPlatform } from '../testing/platform';
 import type { ScreenFrameProps } from './ScreenFrame';
@@ -118,6 +118,20 @@ describe('ScreenFrame', () => {
       await userEvent.click(back);
       expect(pop).toHaveBeenCalledOnce();
     }
+  });
+
+  it.each([
+    ['a page above another keeps its arrow while it is covered', true],
+    ['the first page has none, whatever lies above it', false],
+  ])('%s', (_case, pageCanPop) => {
+    navigatorThatCanPop(!pageCanPop);
+    const scope: PageScope = { isTop: false, canPop: pageCanPop, setWillPop: () => undefined };
+    render(
+      <PageScopeContext.Provider value={scope}>
+        <ScreenFrame title="Event" />
+      </PageScopeContext.Provider>,
+    );
+    expect(screen.queryByRole('button', { name: 'Back' }) !== null).toBe(pageCanPop);
   });
 
   it("puts the screen's own back action in the arrow's place", () => {

@@ -7,9 +7,10 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { useContext } from 'react';
 import { defaultPattern, velnorBackgroundDecoration } from '../decorations/VelnorBackgroundDecoration';
 import { AdService } from '../services/AdService';
-import { navigatorKey } from '../services/Navigator';
+import { navigatorKey, PageScopeContext } from '../services/Navigator';
 import { FrameRefreshContext, useRefreshAfterFirstFrame } from './frameRefresh';
 import { ScrollComponent } from './ScrollComponent';
 import type { ScrollController } from './ScrollController';
@@ -18,7 +19,7 @@ export interface ScreenFrameProps {
   title: ReactNode;
   /** The title bar's buttons at its end. */
   actions?: ReactNode;
-  /** Whether the title bar offers the back arrow; by default, whenever the navigator can go back. */
+  /** Whether the title bar offers the back arrow; by default, when the page lies above another one. */
   canLeave?: boolean;
   /** Takes the back arrow's place, for screens that bring their own back action. */
   leading?: ReactNode;
@@ -86,7 +87,9 @@ export function ScreenFrame({
   const isTab = variant === 'tab';
   // Read on every build: a banner that came or went since the last one changes the room kept for it.
   const footerHeight = isTab ? 0 : AdService.instance.bannerAdHeight;
-  const showBack = canLeave ?? navigatorKey.current?.canPop() ?? false;
+  // A page knows its own place on the stack; outside one, the navigator as it stands now decides.
+  const page = useContext(PageScopeContext);
+  const showBack = canLeave ?? (page ? page.canPop : (navigatorKey.current?.canPop() ?? false));
 
   const back =
     leading ??
