@@ -1,0 +1,44 @@
+// The app's cloud functions. Each callable is a thin wiring of the Firebase services into a
+// handler of its own file, where the rules live and are tested without any network.
+import { initializeApp } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
+import { getMessaging } from 'firebase-admin/messaging';
+import { logger } from 'firebase-functions';
+import { onCall } from 'firebase-functions/https';
+import { defineSecret } from 'firebase-functions/params';
+import { createSmtpMail, smtpSettingsFromEnv } from '../../src/platform/node/smtpTransport';
+import { sendInvite } from './inviteEmail';
+import { sendNotifications } from './notifications';
+import { changeTopicSubscription, type ChangeSubscription } from './topics';
+
+initializeApp();
+
+// The SMTP account and the invitation's links are secrets of the functions (Secret Manager):
+// they never ship inside the app. A function sees them as environment variables.
+const smtpSecrets = ['VELNOR_SMTP_HOST', 'VELNOR_SMTP_SENDER', 'VELNOR_SMTP_PASSWORD', 'VELNOR_STORE_LINK', 'VELNOR_BANNER_IMAGE_URL'].map((name) =>
+  defineSecret(name),
+);
+
+function topicChange(action: 'subscribeToTopic' | 'unsubscribeFromTopic'): ChangeSubscription {
+  return async (token, topic) => {
+    const response = await getMessaging()[action](token, topic);
+    if (response.failureCount > 0) throw new Error(response.errors[0]?.error.message ?? 'the registration was refused');
+  };
+}
+
+export const sendNotificationTest = onCall((request) => sendNotifications(request, (message) => getMessaging().send(message)));
+
+export const subscribeToTopic = onCall((request) => changeTopicSubscription(request, topicChange('subscribeToTopic')));
+
+export const unsubscribeFromTopic = onCall((request) => changeTopicSubscription(request, topicChange('unsubscribeFromTopic')));
+
+export const sendInviteEmail = onCall({ secrets: smtpSecrets }, (request) =>
+  sendInvite(request, {
+    async account(uid) {
+      const user = await getAuth().getUser(uid);
+      return { email: user.email ?? null, displayName: user.displayName ?? null };
+    },
+    mail: () => createSmtpMail(smtpSettingsFromEnv(process.env)),
+    log: (message, error) => logger.error(message, error),
+  }),
+);
