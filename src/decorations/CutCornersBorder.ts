@@ -159,6 +159,8 @@ export function cutCornersButtonSx(border: CutCornersBorder = new CutCornersBord
     position: 'relative',
     borderRadius: 0,
     color: cssColor(cutCornersOutlineColor),
+    // The label reads as written ("Reset", "Start Gifting"), not in capitals.
+    textTransform: 'none',
     px: 2.5,
     clipPath: `polygon(${clipCut}px 0, calc(100% - ${clipCut}px) 0, 100% ${clipCut}px, 100% calc(100% - ${clipCut}px), calc(100% - ${clipCut}px) 100%, ${clipCut}px 100%, 0 calc(100% - ${clipCut}px), 0 ${clipCut}px)`,
     '&::before': {
