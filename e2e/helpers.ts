@@ -15,16 +15,16 @@ export async function recordShownTexts(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen: string[] = [];
     window.__velnorSeenTexts = seen;
-    const noteText = (text: string | null) => {
-      const trimmed = text?.trim();
+    const noteText = (text: Node) => {
+      // Only what the page shows: not the document's title.
+      for (let up = text.parentNode; up; up = up.parentNode) if (up.nodeName === 'HEAD') return;
+      const trimmed = text.textContent?.trim();
       if (trimmed && seen[seen.length - 1] !== trimmed) seen.push(trimmed);
     };
     const note = (node: Node) => {
-      // Only what the page shows: not the document's title.
-      if (document.head?.contains(node)) return;
-      if (node.nodeType === Node.TEXT_NODE) return noteText(node.textContent);
+      if (node.nodeType === Node.TEXT_NODE) return noteText(node);
       const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-      for (let text = walker.nextNode(); text; text = walker.nextNode()) noteText(text.textContent);
+      for (let text = walker.nextNode(); text; text = walker.nextNode()) noteText(text);
     };
     new MutationObserver((records) => {
       for (const record of records) {
@@ -40,16 +40,27 @@ export async function shownTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__velnorSeenTexts ?? []);
 }
 
-/** Makes the page's local storage throw, as in a browser whose site storage is turned off. */
-export async function disableLocalStorage(page: Page): Promise<void> {
+/**
+ * A tab that remembers a sign-in, in a browser whose IndexedDB refuses to open (as private
+ * windows of some browsers do): restoring the sign-in at start-up cannot read the account.
+ */
+export async function refuseIndexedDbWithRememberedSignIn(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    Object.defineProperty(window, 'localStorage', {
-      configurable: true,
-      get() {
-        throw new DOMException('Access to storage is denied for this site.', 'SecurityError');
-      },
-    });
+    // The embedded sign-in keeps the tab's session under this key (src/platform/embedded/auth.ts).
+    sessionStorage.setItem('velnor:velnor:auth:session', JSON.stringify({ uid: 'returning-user', signedInAt: Date.now() }));
+    IDBFactory.prototype.open = () => {
+      throw new DOMException('A mutation operation was attempted on a database that did not allow mutations.', 'InvalidStateError');
+    };
   });
+}
+
+/** Collects what the page writes to the console as errors. */
+export function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return errors;
 }
 
 /** The home screen is the page shown, with nothing opened on top of it. */

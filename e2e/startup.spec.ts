@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { disableLocalStorage, expectHome, recordShownTexts, shownTexts } from './helpers';
+import { consoleErrors, expectHome, recordShownTexts, refuseIndexedDbWithRememberedSignIn, shownTexts } from './helpers';
 
 test.describe('start-up', () => {
   test('opens on the set-up screen and ends on home', async ({ page }) => {
@@ -11,14 +11,17 @@ test.describe('start-up', () => {
     expect(texts.indexOf('Setting up Velnor...')).toBeLessThan(texts.indexOf('Velnor'));
   });
 
-  test('ends on home even when a start-up step fails', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await disableLocalStorage(page);
+  test('ends on home even when a start-up step fails, and records the failure', async ({ page }) => {
+    const uncaught: Error[] = [];
+    page.on('pageerror', (error) => uncaught.push(error));
+    const errors = consoleErrors(page);
+    await refuseIndexedDbWithRememberedSignIn(page);
     await recordShownTexts(page);
     await page.goto('/');
     await expectHome(page);
     expect(await shownTexts(page)).toContain('Setting up Velnor...');
-    expect(errors).toEqual([]);
+    // The crash report of the failed step, as the embedded reporter prints it.
+    expect(errors.some((text) => text.startsWith('Caught error:'))).toBe(true);
+    expect(uncaught).toEqual([]);
   });
 });
