@@ -20,10 +20,9 @@ import { runInBackground } from '../services/runInBackground';
 import { LOGGED_IN_EMAIL, SharedPreferencesService } from '../services/SharedPreferencesService';
 import type { FormField } from './accountForm';
 import { EmailField, emailValidator, formPasses, LogoBand, PasswordField, refillBlankEmail, unexpectedErrorText } from './accountForm';
-import { HomePage } from './HomePage';
 import { RegisterPage } from './RegisterPage';
 import { ResetPasswordPage } from './ResetPasswordPage';
-import { screenLinks } from './screenLinks';
+import { linkedScreen, screenLinks } from './screenLinks';
 
 const passwordValidator = new RequiredValidator('Please enter your password').call;
 
@@ -62,7 +61,7 @@ export function LoginPage() {
 
   const completeLogin = async (): Promise<void> => {
     await LoginService.instance.setCurrentUser();
-    NavigatorHelper.pushReplaceNavigation(<HomePage />);
+    NavigatorHelper.pushReplaceNavigation(linkedScreen('home'));
   };
 
   const validateLogin = () =>
@@ -104,7 +103,7 @@ export function LoginPage() {
   };
 
   const back = (
-    <IconButton edge="start" aria-label="Back" onClick={() => NavigatorHelper.pushReplaceNavigation(<HomePage />)} sx={{ mr: 1 }}>
+    <IconButton edge="start" aria-label="Back" onClick={() => NavigatorHelper.pushReplaceNavigation(linkedScreen('home'))} sx={{ mr: 1 }}>
       <ArrowBackIcon />
     </IconButton>
   );

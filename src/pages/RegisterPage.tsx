@@ -20,8 +20,7 @@ import { runInBackground } from '../services/runInBackground';
 import { LOGGED_IN_EMAIL, SharedPreferencesService } from '../services/SharedPreferencesService';
 import type { FormField } from './accountForm';
 import { EmailField, emailValidator, formPasses, PasswordField, unexpectedErrorText } from './accountForm';
-import { HomePage } from './HomePage';
-import { screenLinks } from './screenLinks';
+import { linkedScreen, screenLinks } from './screenLinks';
 
 /** Where the privacy policy is published; set for each build. */
 export const privacyPolicyUrl: string = import.meta.env.VITE_PRIVACY_POLICY_URL || 'https://velnor.invalid/privacy-policy';
@@ -75,7 +74,7 @@ export function RegisterPage() {
         const prefs = SharedPreferencesService.instance.prefs;
         // Not awaited: the next read of the store sees the address at once.
         if (prefs) runInBackground(prefs.setString(LOGGED_IN_EMAIL, saved.current.email));
-        NavigatorHelper.pushReplaceNavigation(<HomePage />);
+        NavigatorHelper.pushReplaceNavigation(linkedScreen('home'));
       },
       {
         form: { emailFields: [email], validate: () => formPasses(fields) },
