@@ -85,41 +85,48 @@ async function eventOf(size: number) {
   return { base, eventId: events.id, participants };
 }
 
+async function timeDraw(participants: number, result: DrawBenchResult): Promise<void> {
+  const { base, eventId } = await eventOf(participants);
+  const counter = { writes: 0 };
+  let notices = 0;
+  let allNoticed: () => void = () => undefined;
+  const noticed = new Promise<void>((resolve) => (allNoticed = resolve));
+  const functions: Functions = {
+    call: async (name, data) => {
+      const answer = await base.functions.call(name, data);
+      notices += 1;
+      if (notices === participants) allNoticed();
+      return answer;
+    },
+  };
+  installPlatform({ ...base, database: counting(base.database, counter), functions });
+  const start = performance.now();
+  await GifteePickService.instance.pickAllGiftees(eventId);
+  result.drawTimes.push(performance.now() - start);
+  // The notices run on after the draw; waiting for them keeps them out of the next measurement.
+  await noticed;
+  result.noticeTimes.push(performance.now() - start);
+  result.drawWrites = counter.writes;
+}
+
+async function timeFloor(participants: number, result: DrawBenchResult): Promise<void> {
+  const { base, participants: references } = await eventOf(participants);
+  const counter = { writes: 0 };
+  const collection = counting(base.database, counter).collection('participants');
+  const start = performance.now();
+  for (const [i, ref] of references.entries()) {
+    await collection.doc(ref.id).update({ gifteeEmail: `person${(i + 1) % participants}@example.com` });
+  }
+  result.floorTimes.push(performance.now() - start);
+  result.floorWrites = counter.writes;
+}
+
 window.runDrawBench = async ({ participants, runs }) => {
   const result: DrawBenchResult = { drawTimes: [], noticeTimes: [], drawWrites: 0, floorTimes: [], floorWrites: 0 };
+  // Alternating, so that a slow spell of the browser's storage weighs on both alike.
   for (let run = 0; run < runs; run++) {
-    const { base, eventId } = await eventOf(participants);
-    const counter = { writes: 0 };
-    let notices = 0;
-    let allNoticed: () => void = () => undefined;
-    const noticed = new Promise<void>((resolve) => (allNoticed = resolve));
-    const functions: Functions = {
-      call: async (name, data) => {
-        const answer = await base.functions.call(name, data);
-        notices += 1;
-        if (notices === participants) allNoticed();
-        return answer;
-      },
-    };
-    installPlatform({ ...base, database: counting(base.database, counter), functions });
-    const start = performance.now();
-    await GifteePickService.instance.pickAllGiftees(eventId);
-    result.drawTimes.push(performance.now() - start);
-    // The notices run on after the draw; the next run waits for them so as not to share the store's time.
-    await noticed;
-    result.noticeTimes.push(performance.now() - start);
-    result.drawWrites = counter.writes;
-  }
-  for (let run = 0; run < runs; run++) {
-    const { base, participants: references } = await eventOf(participants);
-    const counter = { writes: 0 };
-    const database = counting(base.database, counter);
-    const start = performance.now();
-    for (const [i, ref] of references.entries()) {
-      await database.collection('participants').doc(ref.id).update({ gifteeEmail: `person${(i + 1) % participants}@example.com` });
-    }
-    result.floorTimes.push(performance.now() - start);
-    result.floorWrites = counter.writes;
+    await timeDraw(participants, result);
+    await timeFloor(participants, result);
   }
   return result;
 };
