@@ -66,7 +66,8 @@ export function buildTheme(): Theme {
       MuiMenu: { styleOverrides: { paper: { backgroundColor: primary, color: text } } },
       MuiDrawer: { styleOverrides: { paper: { backgroundColor: primary, color: text } } },
       MuiCard: { styleOverrides: { root: { backgroundColor: canvas } } },
-      MuiButton: { defaultProps: { color: 'secondary' } },
+      // Labels read as written ("No", "Yes"), not in capitals.
+      MuiButton: { defaultProps: { color: 'secondary' }, styleOverrides: { root: { textTransform: 'none' } } },
       MuiIconButton: { styleOverrides: { root: { color: text } } },
       MuiToggleButton: { styleOverrides: { root: { color: text, '&.Mui-selected': { color: text } } } },
       MuiCircularProgress: { defaultProps: { color: 'secondary' } },
