@@ -4,14 +4,14 @@ import '@fontsource/rubik/500.css';
 import '@fontsource/rubik/700.css';
 import { createRoot } from 'react-dom/client';
 import { VelnorApp } from './app/VelnorApp';
-import { createEmbeddedPlatform } from './platform/embedded';
+import { choosePlatform } from './platform/choose';
 import { installPlatform, platform } from './platform/platform';
 import { QueryService } from './services/QueryService';
 import { runInBackground } from './services/runInBackground';
 
 /** The entry: crash reporting first, so that everything after it is covered, then the views. */
-export function main(): void {
-  installPlatform(createEmbeddedPlatform({ name: 'velnor' }));
+export async function main(): Promise<void> {
+  installPlatform(await choosePlatform());
   const crashReporting = platform().crashReporting;
   runInBackground(crashReporting.setCollectionEnabled(true));
 
@@ -26,4 +26,8 @@ export function main(): void {
   root.render(<VelnorApp queryService={new QueryService()} />);
 }
 
-main();
+main().catch((error: unknown) => {
+  // Choosing the platform can fail (an incomplete Firebase configuration) before any crash
+  // reporting exists to record it.
+  console.error('Velnor could not start:', error);
+});
