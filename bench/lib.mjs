@@ -10,7 +10,7 @@ export const repo = fileURLToPath(new URL('..', import.meta.url));
 
 /** Builds the app into dist/ and the floor page into dist-floor/, with the same Vite. */
 export function buildAll() {
-  for (const args of [['build', '--logLevel', 'warn'], ['build', '--config', 'bench/floor/vite.config.mjs']]) {
+  for (const args of [['build', '--logLevel', 'error'], ['build', '--config', 'bench/floor/vite.config.mjs']]) {
     const result = spawnSync('npx', ['vite', ...args], { cwd: repo, stdio: 'inherit' });
     if (result.status !== 0) throw new Error(`vite ${args.join(' ')} failed`);
   }
