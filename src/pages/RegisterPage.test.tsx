@@ -26,7 +26,7 @@ async function openRegistration(platform: Platform = freshPlatform()) {
   return opened;
 }
 
-const fullNameField = () => screen.getByRole('textbox', { name: 'Full Name' });
+const fullNameField = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Full Name' });
 const registerButton = () => screen.getByRole('button', { name: 'Register' });
 
 async function fillIn(user: Awaited<ReturnType<typeof openRegistration>>['user'], values: { email?: string; fullName?: string; password?: string }) {

@@ -57,11 +57,11 @@ export function messageBar() {
 }
 
 export function emailField(): HTMLInputElement {
-  return screen.getByRole('textbox', { name: 'Email' });
+  return screen.getByRole<HTMLInputElement>('textbox', { name: 'Email' });
 }
 
 export function passwordField(): HTMLInputElement {
-  return screen.getByLabelText('Password');
+  return screen.getByLabelText<HTMLInputElement>('Password');
 }
 
 /** Waits for the error bar and checks it is shown as the screens show their errors. */
