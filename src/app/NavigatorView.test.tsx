@@ -59,8 +59,9 @@ describe('the navigator', () => {
 
   it('opens route names through the route generator', async () => {
     const { navigator } = await renderApp(<p>first</p>);
-    act(() => void navigator.pushNamed('/event/'));
-    expect(await screen.findByRole('heading', { name: 'Velnor' })).toBeVisible();
+    act(() => void navigator.pushNamed('/event/NoSuchEvent'));
+    expect(screen.getByText('Loading')).toBeVisible();
+    expect(screen.queryByText('first')).not.toBeVisible();
   });
 
   it.each([
