@@ -1,11 +1,159 @@
-import Typography from '@mui/material/Typography';
-import { SimplePage } from './SimplePage';
+import MenuIcon from '@mui/icons-material/Menu';
+import IconButton from '@mui/material/IconButton';
+import { useEffect, useState } from 'react';
+import { showExitQuestion } from '../components/exitQuestion';
+import type { HomeDestinations } from '../components/HomeComponent';
+import { HomeComponent } from '../components/HomeComponent';
+import { HomeDrawer } from '../components/HomeDrawer';
+import { LoadingComponent } from '../components/LoadingComponent';
+import { ModelProvider } from '../components/ModelProvider';
+import { ScreenFrame } from '../components/ScreenFrame';
+import { NavigatorHelper } from '../helpers/NavigatorHelper';
+import { EventModel } from '../models/EventModel';
+import { EventType } from '../models/EventType';
+import { UserModel } from '../models/UserModel';
+import { platform } from '../platform/platform';
+import { AdService } from '../services/AdService';
+import { AppSettingsService } from '../services/AppSettingsService';
+import { LoginService } from '../services/LoginService';
+import { interceptBack, useIsTopPage, useWillPop } from '../services/Navigator';
+import { runInBackground } from '../services/runInBackground';
+import { SharedPreferencesService, TUTORIAL_ENABLED } from '../services/SharedPreferencesService';
+import { EventManagerPage } from './EventManagerPage';
+import { EventsListPage } from './EventsListPage';
+import { LoginPage } from './LoginPage';
+import { screenLinks } from './screenLinks';
+import { SettingsPage } from './SettingsPage';
+import { TutorialPage } from './TutorialPage';
 
-/** The app's first screen. */
-export function HomePage() {
-  return (
-    <SimplePage title="Velnor">
-      <Typography>Gift exchanges for Secret Santa, birthdays and weddings.</Typography>
-    </SimplePage>
+const destinations: HomeDestinations = {
+  newEvent: () => (
+    <ModelProvider model={new EventModel()}>
+      <EventManagerPage eventType={EventType.SecretSanta} openOnParticipants={false} />
+    </ModelProvider>
+  ),
+  eventsList: (eventType) => <EventsListPage eventType={eventType} />,
+  settings: () => <SettingsPage />,
+  signIn: () => <LoginPage />,
+};
+
+// A browser without site storage refuses the preference write; the tutorial is still shown only
+// once in a run instead of on every return to home.
+const tutorialShownOn = new WeakSet<object>();
+
+/** True when the tutorial is due; it is then marked as seen. */
+function takeTutorialTurn(): boolean {
+  const prefs = SharedPreferencesService.instance.prefs;
+  const run = platform();
+  const enabled = prefs?.getBool(TUTORIAL_ENABLED) ?? true;
+  if (!enabled || tutorialShownOn.has(run)) return false;
+  tutorialShownOn.add(run);
+  if (prefs) runInBackground(prefs.setBool(TUTORIAL_ENABLED, false));
+  return true;
+}
+
+type HomeContent = 'waiting' | 'tutorial' | 'home';
+
+/**
+ * Asks for the banner each time the screen is built anew (when it opens and when it is shown again
+ * after a page above it closed), and waits for the answer before it shows anything else.
+ */
+function useHomeContent(): HomeContent {
+  const isTop = useIsTopPage();
+  const [visit, setVisit] = useState({ isTop, count: isTop ? 1 : 0 });
+  if (visit.isTop !== isTop) setVisit({ isTop, count: isTop ? visit.count + 1 : visit.count });
+  const [shown, setShown] = useState<{ count: number; content: HomeContent } | null>(null);
+
+  useEffect(() => {
+    if (visit.count === 0) return;
+    let current = true;
+    const request = AdService.instance.loadAd();
+    runInBackground(request);
+    // Whether the banner came or not, the screen goes on.
+    const settled = request.then(
+      () => undefined,
+      () => undefined,
+    );
+    runInBackground(
+      settled.then(() => {
+        if (current) setShown({ count: visit.count, content: takeTutorialTurn() ? 'tutorial' : 'home' });
+      }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [visit.count]);
+
+  return shown?.count === visit.count ? shown.content : 'waiting';
+}
+
+async function signOut(): Promise<void> {
+  await LoginService.instance.signOut();
+  NavigatorHelper.pushReplaceNavigation(<LoginPage />);
+}
+
+function exitVelnor(): void {
+  runInBackground(
+    showExitQuestion().then((leave) => {
+      if (leave) platform().device.exitApp(0);
+    }),
   );
 }
+
+/** The tutorial opened from the drawer, in place of home: back asks before leaving, as home does. */
+function GuardedTutorialPage() {
+  useWillPop(showExitQuestion);
+  return <TutorialPage />;
+}
+
+/** The app's first screen: the tiles and the drawer, or the tutorial on the very first start. */
+export function HomePage() {
+  const currentUser = LoginService.instance.currentUser ?? UserModel.empty();
+  useWillPop(showExitQuestion);
+  const content = useHomeContent();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  // Back with the drawer open closes the drawer.
+  useEffect(() => {
+    if (!drawerOpen) return;
+    return interceptBack(() => {
+      setDrawerOpen(false);
+      return true;
+    });
+  }, [drawerOpen]);
+
+  if (content === 'waiting') return <LoadingComponent message="" />;
+  if (content === 'tutorial') return <TutorialPage />;
+
+  const footerHeight = AdService.instance.bannerAdHeight;
+  return (
+    <>
+      <ScreenFrame
+        title="Velnor"
+        backgroundAsset={null}
+        leading={
+          <IconButton edge="start" aria-label="Open navigation menu" onClick={() => setDrawerOpen(true)} sx={{ mr: 1 }}>
+            <MenuIcon />
+          </IconButton>
+        }
+      >
+        <HomeComponent destinations={destinations} />
+      </ScreenFrame>
+      <HomeDrawer
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        currentUser={currentUser}
+        version={AppSettingsService.instance.packageInfo?.version ?? ''}
+        footerHeight={footerHeight}
+        onLogin={() => NavigatorHelper.pushNavigation(<LoginPage />)}
+        onLogout={() => runInBackground(signOut())}
+        onSettings={() => NavigatorHelper.pushNavigation(currentUser.isLoggedIn ? <SettingsPage /> : <LoginPage />)}
+        onTutorial={() => NavigatorHelper.pushReplaceNavigation(<GuardedTutorialPage />)}
+        onExit={exitVelnor}
+      />
+    </>
+  );
+}
+
+// The screens that lead back home (sign-in, registration, the tutorial) are opened from here.
+screenLinks.home = () => <HomePage />;

@@ -1,0 +1,44 @@
+import Box from '@mui/material/Box';
+import './CustomIcons.css';
+
+/** The code points of the "CustomIcons" font. */
+export const CustomIcons = {
+  newEvent: 59393,
+  wedding: 59394,
+  secretSanta: 59395,
+  birthday: 59396,
+} as const;
+
+export interface CustomIconProps {
+  /** One of `CustomIcons`. */
+  codePoint: number;
+  /** Width and height; the glyphs fill their em. */
+  size?: number;
+  color?: string;
+}
+
+/** A glyph of the "CustomIcons" font, drawn like any other icon: decorative, its meaning given by its label. */
+export function CustomIcon({ codePoint, size = 24, color }: CustomIconProps) {
+  return (
+    <Box
+      component="span"
+      aria-hidden
+      data-code-point={codePoint}
+      sx={{
+        fontFamily: 'CustomIcons',
+        fontSize: `${size}px`,
+        lineHeight: 1,
+        width: size,
+        height: size,
+        display: 'inline-block',
+        flexShrink: 0,
+        color,
+        fontStyle: 'normal',
+        fontWeight: 400,
+        userSelect: 'none',
+      }}
+    >
+      {String.fromCodePoint(codePoint)}
+    </Box>
+  );
+}
