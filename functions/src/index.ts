@@ -22,15 +22,17 @@ const smtpSecrets = ['VELNOR_SMTP_HOST', 'VELNOR_SMTP_SENDER', 'VELNOR_SMTP_PASS
 function topicChange(action: 'subscribeToTopic' | 'unsubscribeFromTopic'): ChangeSubscription {
   return async (token, topic) => {
     const response = await getMessaging()[action](token, topic);
-    if (response.failureCount > 0) throw new Error(response.errors[0]?.error.message ?? 'the registration was refused');
+    return response.failureCount > 0 ? (response.errors[0]?.error.message ?? 'the registration was refused') : null;
   };
 }
 
-export const sendNotificationTest = onCall((request) => sendNotifications(request, (message) => getMessaging().send(message)));
+const log = (message: string, error: unknown) => logger.error(message, error);
 
-export const subscribeToTopic = onCall((request) => changeTopicSubscription(request, topicChange('subscribeToTopic')));
+export const sendNotificationTest = onCall((request) => sendNotifications(request, (message) => getMessaging().send(message), log));
 
-export const unsubscribeFromTopic = onCall((request) => changeTopicSubscription(request, topicChange('unsubscribeFromTopic')));
+export const subscribeToTopic = onCall((request) => changeTopicSubscription(request, topicChange('subscribeToTopic'), log));
+
+export const unsubscribeFromTopic = onCall((request) => changeTopicSubscription(request, topicChange('unsubscribeFromTopic'), log));
 
 export const sendInviteEmail = onCall({ secrets: smtpSecrets }, (request) =>
   sendInvite(request, {
@@ -39,6 +41,6 @@ export const sendInviteEmail = onCall({ secrets: smtpSecrets }, (request) =>
       return { email: user.email ?? null, displayName: user.displayName ?? null };
     },
     mail: () => createSmtpMail(smtpSettingsFromEnv(process.env)),
-    log: (message, error) => logger.error(message, error),
+    log,
   }),
 );

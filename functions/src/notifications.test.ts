@@ -7,13 +7,16 @@ const ann = { uid: 'ann', token: { email: 'ann@example.com', firebase: { sign_in
 
 function pushService(failFor: string[] = []) {
   const sent: TopicMessage[] = [];
+  const logged: unknown[] = [];
   return {
     sent,
+    logged,
     async send(message: TopicMessage) {
       if (failFor.includes(message.topic)) throw new Error('unreachable');
       sent.push(message);
       return 'projects/demo-velnor/messages/1';
     },
+    log: (_message: string, error: unknown) => logged.push(error),
   };
 }
 
@@ -33,6 +36,7 @@ describe('sendNotificationTest', () => {
     const answer = await sendNotifications(
       request({ userIds: ['bob~example.com', null, 'cy+gifts~example.com', 'bob~example.com'], title: 'Velnor', body: 'Your Secret Giftee has been picked', payload: '/giftee/e1/p1/cy+gifts@example.com' }),
       push.send,
+      push.log,
     );
 
     expect(answer).toEqual({ sent: 2 });
@@ -45,7 +49,7 @@ describe('sendNotificationTest', () => {
   it('answers at once, sending nothing, when every topic is null', async () => {
     const push = pushService();
 
-    await expect(sendNotifications(request({ userIds: [null], title: 't', body: 'b', payload: '' }), push.send)).resolves.toEqual({ sent: 0 });
+    await expect(sendNotifications(request({ userIds: [null], title: 't', body: 'b', payload: '' }), push.send, push.log)).resolves.toEqual({ sent: 0 });
     expect(push.sent).toEqual([]);
   });
 
@@ -55,7 +59,7 @@ describe('sendNotificationTest', () => {
   ])('refuses %s', async (_case, auth) => {
     const push = pushService();
 
-    const error = await refusalOf(sendNotifications(request({ userIds: ['bob~example.com'], title: 't', body: 'b', payload: '' }, auth), push.send));
+    const error = await refusalOf(sendNotifications(request({ userIds: ['bob~example.com'], title: 't', body: 'b', payload: '' }, auth), push.send, push.log));
 
     expect(error.code).toBe('unauthenticated');
     expect(push.sent).toEqual([]);
@@ -68,13 +72,13 @@ describe('sendNotificationTest', () => {
     ['a topic that is not text', { userIds: [7], title: 't', body: 'b', payload: '' }],
     ['no payload', { userIds: ['bob~example.com'], title: 't', body: 'b' }],
   ])('refuses a request with %s', async (_case, data) => {
-    expect((await refusalOf(sendNotifications(request(data), pushService().send))).code).toBe('invalid-argument');
+    expect((await refusalOf(sendNotifications(request(data), pushService().send, () => undefined))).code).toBe('invalid-argument');
   });
 
   it('refuses to broadcast to the global topic, and sends nothing at all', async () => {
     const push = pushService();
 
-    const error = await refusalOf(sendNotifications(request({ userIds: ['bob~example.com', 'velnor-global-notifications'], title: 't', body: 'b', payload: '' }), push.send));
+    const error = await refusalOf(sendNotifications(request({ userIds: ['bob~example.com', 'velnor-global-notifications'], title: 't', body: 'b', payload: '' }), push.send, push.log));
 
     expect(error.code).toBe('permission-denied');
     expect(push.sent).toEqual([]);
@@ -83,9 +87,10 @@ describe('sendNotificationTest', () => {
   it('reports the messages the push service did not take, after sending the others', async () => {
     const push = pushService(['bob~example.com']);
 
-    const error = await refusalOf(sendNotifications(request({ userIds: ['bob~example.com', 'cy~example.com'], title: 't', body: 'b', payload: '' }), push.send));
+    const error = await refusalOf(sendNotifications(request({ userIds: ['bob~example.com', 'cy~example.com'], title: 't', body: 'b', payload: '' }), push.send, push.log));
 
     expect(error).toMatchObject({ code: 'unavailable', message: '1 of 2 push messages could not be sent.' });
     expect(push.sent.map((message) => message.topic)).toEqual(['cy~example.com']);
+    expect(push.logged).toEqual([new Error('unreachable')]);
   });
 });

@@ -21,7 +21,11 @@ const expected = '"userIds" (a list of topics, null for none) and the texts "tit
  * handed to the push service. The global topic is refused: the app never sends to it, and it
  * would let any signed-in user reach every device.
  */
-export async function sendNotifications(request: CallRequest, send: SendToTopic): Promise<{ sent: number }> {
+export async function sendNotifications(
+  request: CallRequest,
+  send: SendToTopic,
+  log: (message: string, error: unknown) => void,
+): Promise<{ sent: number }> {
   signedInCaller(request);
   const data = dataMap(request, expected);
   const { userIds, title, body, payload } = data;
@@ -38,7 +42,9 @@ export async function sendNotifications(request: CallRequest, send: SendToTopic)
   const results = await Promise.allSettled(
     topics.map((topic) => send({ topic: encodeTopicName(topic), notification: { title, body }, data: { payload } })),
   );
-  const failed = results.filter((result) => result.status === 'rejected').length;
+  const failures = results.flatMap((result) => (result.status === 'rejected' ? [result.reason as unknown] : []));
+  for (const failure of failures) log('A push message could not be sent.', failure);
+  const failed = failures.length;
   if (failed > 0) {
     throw new HttpsError('unavailable', `${failed} of ${topics.length} push messages could not be sent.`);
   }

@@ -9,14 +9,20 @@ function account(email: string): CallRequest['auth'] {
   return { uid: `uid-${email}`, token: { email, firebase: { sign_in_provider: 'password' } } };
 }
 
-function pushService(refusal?: Error) {
+/** The push service: it takes the change, refuses the registration, or cannot be reached. */
+function pushService(outcome: { refuse?: string; failWith?: Error } = {}) {
   const changes: [string, string][] = [];
+  const logged: unknown[] = [];
   return {
     changes,
+    logged,
     async change(registration: string, topic: string) {
-      if (refusal) throw refusal;
+      if (outcome.failWith) throw outcome.failWith;
+      if (outcome.refuse) return outcome.refuse;
       changes.push([registration, topic]);
+      return null;
     },
+    log: (_message: string, error: unknown) => logged.push(error),
   };
 }
 
@@ -34,7 +40,7 @@ describe('topic subscriptions of a browser', () => {
   ])('changes the subscription to %s', async (_case, email, topic) => {
     const push = pushService();
 
-    await expect(changeTopicSubscription({ auth: account(email), data: { token, topic } }, push.change)).resolves.toEqual({ topic });
+    await expect(changeTopicSubscription({ auth: account(email), data: { token, topic } }, push.change, push.log)).resolves.toEqual({ topic });
 
     expect(push.changes).toEqual([[token, topic]]);
   });
@@ -46,7 +52,7 @@ describe('topic subscriptions of a browser', () => {
   ])('refuses %s', async (_case, email, topic) => {
     const push = pushService();
 
-    const error = await refusalOf(changeTopicSubscription({ auth: account(email), data: { token, topic } }, push.change));
+    const error = await refusalOf(changeTopicSubscription({ auth: account(email), data: { token, topic } }, push.change, push.log));
 
     expect(error.code).toBe('permission-denied');
     expect(push.changes).toEqual([]);
@@ -60,16 +66,27 @@ describe('topic subscriptions of a browser', () => {
   ])('refuses a request with %s', async (_case, auth, data, code) => {
     const push = pushService();
 
-    expect((await refusalOf(changeTopicSubscription({ auth, data }, push.change))).code).toBe(code);
+    expect((await refusalOf(changeTopicSubscription({ auth, data }, push.change, push.log))).code).toBe(code);
     expect(push.changes).toEqual([]);
   });
 
   it("reports the push service's refusal of the registration", async () => {
-    const push = pushService(new Error('The registration token is not a valid FCM registration token'));
+    const push = pushService({ refuse: 'The registration token is not a valid FCM registration token' });
 
-    const error = await refusalOf(changeTopicSubscription({ auth: account('ana@example.com'), data: { token, topic: 'ana~example.com' } }, push.change));
+    const error = await refusalOf(changeTopicSubscription({ auth: account('ana@example.com'), data: { token, topic: 'ana~example.com' } }, push.change, push.log));
 
     expect(error.code).toBe('invalid-argument');
     expect(error.message).toContain('not a valid FCM registration token');
+  });
+
+  it("keeps the server's own trouble out of the answer and in its log", async () => {
+    const trouble = new Error('failed to fetch a valid Google OAuth2 access token');
+    const push = pushService({ failWith: trouble });
+
+    const error = await refusalOf(changeTopicSubscription({ auth: account('ana@example.com'), data: { token, topic: 'ana~example.com' } }, push.change, push.log));
+
+    expect(error.code).toBe('unavailable');
+    expect(error.message).not.toContain('OAuth2');
+    expect(push.logged).toEqual([trouble]);
   });
 });

@@ -13,7 +13,8 @@ describe('toPlatformError', () => {
     ['auth/weak-password', 'Firebase: Password should be at least 6 characters (auth/weak-password).', 'Password should be at least 6 characters'],
     ['storage/object-not-found', "Firebase Storage: Object 'images/abc' does not exist. (storage/object-not-found)", "Object 'images/abc' does not exist."],
     ['invalid-argument', 'Function addDoc() called with invalid data. Unsupported field value: undefined', 'Function addDoc() called with invalid data. Unsupported field value: undefined'],
-    ['functions/unauthenticated', 'Sign in first.', 'Sign in first.'],
+    ['functions/unauthenticated', 'Sign in to use this function. [401]', 'Sign in to use this function.'],
+    ['auth/argument-error', 'Firebase: Expected [1] arguments. (auth/argument-error).', 'Expected [1] arguments.'],
     ['auth/internal-error', 'Firebase: Error (auth/internal-error).', 'auth/internal-error'],
   ])('keeps the code %s and the sentence of %j', (code, message, expected) => {
     const error = toPlatformError(new FirebaseError(code, message));
