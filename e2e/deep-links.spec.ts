@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectAllEventsList, expectHome, recordShownTexts, shownTexts } from './helpers';
+import { expectAllEventsList, expectHome, recordShownTexts, shownTexts, tutorialSeen } from './helpers';
 
 const toHome = [
   { link: '/event/', why: 'an event route without an id' },
@@ -10,6 +10,8 @@ const toHome = [
 ];
 
 test.describe('deep links', () => {
+  test.beforeEach(({ page }) => tutorialSeen(page));
+
   for (const { link, why } of toHome) {
     test(`${why} (${link}) opens home`, async ({ page }) => {
       await page.goto(link);

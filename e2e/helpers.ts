@@ -73,3 +73,33 @@ export async function expectHome(page: Page): Promise<void> {
 export async function expectAllEventsList(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'All Events', exact: true })).toBeVisible();
 }
+
+/** The page of the tutorial that its dots mark, 1 to 9. */
+export function tutorialDots(page: Page, shown: number) {
+  return page.getByRole('img', { name: `Page ${shown} of 9`, exact: true });
+}
+
+/** Swipes across the tutorial's carousel with a finger-like drag, to the left or to the right. */
+export async function swipeTutorial(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const box = await page.getByRole('region', { name: 'Velnor Tutorial' }).boundingBox();
+  if (!box) throw new Error('The tutorial is not shown.');
+  const y = box.y + box.height / 2;
+  const [from, to] = direction === 'left' ? [box.x + box.width * 0.8, box.x + box.width * 0.2] : [box.x + box.width * 0.2, box.x + box.width * 0.8];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(to, y, { steps: 6 });
+  await page.mouse.up();
+}
+
+/** The six tiles of home, in order. */
+export const homeTiles = ['New Event', 'All Events', 'Secret Santas', 'Birthdays', 'Weddings', 'Settings'] as const;
+
+/**
+ * A browser in which the first-run tutorial was already seen, for journeys about what comes after
+ * it. The embedded preferences keep each key as its own local-storage item (src/platform/embedded/preferences.ts).
+ */
+export async function tutorialSeen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('velnor:velnor:pref:TUTORIAL_ENABLED', JSON.stringify({ type: 'bool', value: false }));
+  });
+}

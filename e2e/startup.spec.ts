@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { consoleErrors, expectHome, recordShownTexts, refuseIndexedDbWithRememberedSignIn, shownTexts } from './helpers';
+import { consoleErrors, expectHome, recordShownTexts, refuseIndexedDbWithRememberedSignIn, shownTexts, tutorialSeen } from './helpers';
 
 test.describe('start-up', () => {
+  test.beforeEach(({ page }) => tutorialSeen(page));
+
   test('opens on the set-up screen and ends on home', async ({ page }) => {
     await recordShownTexts(page);
     await page.goto('/');

@@ -209,6 +209,20 @@ describe('HomePage', () => {
     await waitFor(() => expect(exitApp).toHaveBeenCalledWith(0));
   });
 
+  it('closes only itself on "Yes" when a screen lies below it', async () => {
+    const { platform, exitApp } = platformWithExit();
+    await setTutorialEnabled(platform, false);
+    const { navigator } = await renderApp(<h1>The screen below</h1>, { platform });
+    act(() => void navigator.push(<HomePage />));
+    await screen.findByRole('heading', { name: 'Velnor' });
+
+    pressBack(platform);
+    await userEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    expect(await screen.findByRole('heading', { name: 'The screen below' })).toBeVisible();
+    expect(navigator.canPop()).toBe(false);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
   it('closes an open drawer on back instead of asking', async () => {
     const { platform } = await renderHome();
     await openDrawer();

@@ -16,7 +16,7 @@ import { platform } from '../platform/platform';
 import { AdService } from '../services/AdService';
 import { AppSettingsService } from '../services/AppSettingsService';
 import { LoginService } from '../services/LoginService';
-import { interceptBack, useIsTopPage, useWillPop } from '../services/Navigator';
+import { interceptBack, navigatorKey, useIsTopPage, useWillPop } from '../services/Navigator';
 import { runInBackground } from '../services/runInBackground';
 import { SharedPreferencesService, TUTORIAL_ENABLED } from '../services/SharedPreferencesService';
 import { EventManagerPage } from './EventManagerPage';
@@ -87,6 +87,18 @@ function useHomeContent(): HomeContent {
   return shown?.count === visit.count ? shown.content : 'waiting';
 }
 
+/**
+ * The back guard of home: "Yes" lets the back action close this screen; where it is the only
+ * screen, the app itself ends (in a browser with its closed state, as "Exit Velnor" does, rather
+ * than a step back in the history that a fresh tab cannot take).
+ */
+async function onWillPop(): Promise<boolean> {
+  if (!(await showExitQuestion())) return false;
+  if (navigatorKey.current?.canPop()) return true;
+  platform().device.exitApp(0);
+  return false;
+}
+
 async function signOut(): Promise<void> {
   await LoginService.instance.signOut();
   NavigatorHelper.pushReplaceNavigation(<LoginPage />);
@@ -102,14 +114,14 @@ function exitVelnor(): void {
 
 /** The tutorial opened from the drawer, in place of home: back asks before leaving, as home does. */
 function GuardedTutorialPage() {
-  useWillPop(showExitQuestion);
+  useWillPop(onWillPop);
   return <TutorialPage />;
 }
 
 /** The app's first screen: the tiles and the drawer, or the tutorial on the very first start. */
 export function HomePage() {
   const currentUser = LoginService.instance.currentUser ?? UserModel.empty();
-  useWillPop(showExitQuestion);
+  useWillPop(onWillPop);
   const content = useHomeContent();
   const [drawerOpen, setDrawerOpen] = useState(false);
 

@@ -6,7 +6,7 @@ import { cutCornersButtonSx } from '../decorations/CutCornersBorder';
 import { assetUrl } from '../decorations/VelnorBackgroundDecoration';
 import { NavigatorHelper } from '../helpers/NavigatorHelper';
 import { AdService } from '../services/AdService';
-import { screenLinks } from './screenLinks';
+import { linkedScreen } from './screenLinks';
 
 /** The pictures of the tutorial, with their captions for those who cannot see them. */
 const pictures = [
@@ -37,10 +37,7 @@ export function TutorialPage() {
   const [current, setCurrent] = useState(0);
   const footerHeight = AdService.instance.bannerAdHeight;
 
-  const goHome = () => {
-    const home = screenLinks.home;
-    if (home) NavigatorHelper.pushReplaceNavigation(home());
-  };
+  const goHome = () => NavigatorHelper.pushReplaceNavigation(linkedScreen('home'));
 
   const items = [
     ...pictures.map(({ asset, description }) => (
