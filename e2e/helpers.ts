@@ -4,6 +4,7 @@ import { expect } from '@playwright/test';
 declare global {
   interface Window {
     __velnorSeenTexts?: string[];
+    __velnorPushHeard?: Promise<void>;
   }
 }
 
@@ -101,5 +102,73 @@ export const homeTiles = ['New Event', 'All Events', 'Secret Santas', 'Birthdays
 export async function tutorialSeen(page: Page): Promise<void> {
   await page.addInitScript(() => {
     localStorage.setItem('velnor:velnor:pref:TUTORIAL_ENABLED', JSON.stringify({ type: 'bool', value: false }));
+  });
+}
+
+/** The push messages reach the tabs of the embedded backend "velnor" on this channel (src/platform/embedded/pushChannel.ts). */
+const pushChannelName = 'velnor:velnor:push';
+
+/** A push message for the tabs subscribed to `topic`, as the cloud function "sendNotificationTest" sends it. */
+export interface PushDelivery {
+  topic: string;
+  title: string;
+  body: string;
+  payload: string;
+}
+
+/**
+ * Delivers push messages from `page`, in order, the way the embedded "sendNotificationTest"
+ * does. The production build gives a page script no way to call the app's sender, so this
+ * stands in for the hosted function: it posts what that function delivers on the channel
+ * the embedded backend delivers on.
+ */
+export async function deliverPush(page: Page, deliveries: PushDelivery[]): Promise<void> {
+  await page.evaluate(
+    ({ channelName, deliveries }) => {
+      const channel = new BroadcastChannel(channelName);
+      for (const { topic, title, body, payload } of deliveries) {
+        channel.postMessage({ topic, message: { notification: { title, body }, data: { payload } } });
+      }
+      channel.close();
+    },
+    { channelName: pushChannelName, deliveries },
+  );
+}
+
+/**
+ * Starts listening in `page` for the next push message of any topic; the returned function
+ * settles once the page has heard it. The app opened its own listener at start-up, before this
+ * one, and a channel hands each message to its listeners in the order they were opened: once
+ * this one has heard a message, the app has handled it too.
+ */
+export async function hearNextPush(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate((channelName) => {
+    window.__velnorPushHeard = new Promise<void>((resolve) => {
+      const channel = new BroadcastChannel(channelName);
+      channel.onmessage = () => {
+        channel.close();
+        resolve();
+      };
+    });
+  }, pushChannelName);
+  return () => page.evaluate(() => window.__velnorPushHeard);
+}
+
+/** The notifications the app shows on top of its screens, one button each. */
+export function notificationCards(page: Page) {
+  return page.getByRole('region', { name: 'Notifications' }).getByRole('button');
+}
+
+/** Sets whether incoming pushes are shown, where the embedded preferences keep it (src/platform/embedded/preferences.ts). */
+export async function setReceivePushNotifications(page: Page, on: boolean): Promise<void> {
+  await page.evaluate((value) => {
+    localStorage.setItem('velnor:velnor:pref:RECEIVE_PUSH_NOTIFICATIONS', JSON.stringify({ type: 'bool', value }));
+  }, on);
+}
+
+/** A browser in which the user turned incoming pushes off before this tab started. */
+export async function pushNotificationsOff(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('velnor:velnor:pref:RECEIVE_PUSH_NOTIFICATIONS', JSON.stringify({ type: 'bool', value: false }));
   });
 }
