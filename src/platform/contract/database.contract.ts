@@ -82,7 +82,7 @@ const valueKinds: [string, FieldValue][] = [
   ['true', true],
   ['false', false],
   ['null', null],
-  ['timestamp', new Timestamp(1_700_000_000, 123_456_000)], // the hosted store keeps microseconds,
+  ['timestamp', new Timestamp(1_700_000_000, 123_456_000)], // the hosted store keeps microseconds
 ];
 
 export function databaseContract(makeDatabase: () => Database | Promise<Database>): void {
