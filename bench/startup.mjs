@@ -1,12 +1,20 @@
 /* global URL, window, document, performance, MutationObserver */
-// How much JavaScript the app loads before home is shown, and how long that takes, next to a
-// bare MUI page built the same way.
+// How much JavaScript the app loads before home is shown to a returning user, and how long that
+// takes, next to a bare MUI page built the same way.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { kB, median, ms, serve } from './lib.mjs';
 
 const runs = 7;
+
+/**
+ * A returning user: the first-run tutorial was seen, so start-up ends on the home frame. The
+ * embedded preferences keep each key as its own local-storage item.
+ */
+function tutorialSeen() {
+  window.localStorage.setItem('velnor:velnor:pref:TUTORIAL_ENABLED', JSON.stringify({ type: 'bool', value: false }));
+}
 
 /** Notes the moment a title bar heading "Velnor" is first in the page, in ms since navigation. */
 function watchForHome() {
@@ -25,6 +33,7 @@ async function measure(browser, site) {
     // A new context each time: nothing cached, nothing stored.
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
+    await page.addInitScript(tutorialSeen);
     await page.addInitScript(watchForHome);
     await page.goto(site.url);
     await page.waitForFunction(() => window.__homeShownAt !== undefined, null, { timeout: 30_000 });
