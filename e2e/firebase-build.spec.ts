@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { recordShownTexts, shownTexts } from './helpers';
@@ -37,13 +37,16 @@ async function serving(url: string): Promise<void> {
 }
 
 test.describe('a build with a Firebase configuration', () => {
+  // One worker runs these in turn, so the build and its server on the fixed port are shared.
+  test.describe.configure({ mode: 'default' });
+
   test.beforeAll(async () => {
     test.setTimeout(180_000);
     outDir = mkdtempSync(join(tmpdir(), 'velnor-firebase-build-'));
     const env = { ...process.env, ...dummyConfiguration };
     const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { env, encoding: 'utf8' });
     if (build.status !== 0) throw new Error(`The Firebase build failed:\n${build.stdout}\n${build.stderr}`);
-    server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], { env, stdio: ['ignore', 'ignore', 'pipe'] });
+    server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], { env, stdio: ['ignore', 'ignore', 'pipe'], detached: true });
     let complaints = '';
     server.stderr?.on('data', (chunk: Buffer) => (complaints += chunk.toString()));
     await serving(`http://localhost:${port}/`).catch((error: Error) => {
@@ -52,7 +55,9 @@ test.describe('a build with a Firebase configuration', () => {
   });
 
   test.afterAll(() => {
-    server?.kill();
+    // npx does not pass the signal on to the preview it started, which would keep the port taken
+    // for the next run: the whole process group is stopped instead.
+    if (server?.pid !== undefined && server.exitCode === null) process.kill(-server.pid);
     if (outDir) rmSync(outDir, { recursive: true, force: true });
   });
 
@@ -72,6 +77,34 @@ test.describe('a build with a Firebase configuration', () => {
     await expect(page.getByRole('button').first()).toBeVisible();
     expect(chunks).toHaveLength(1);
     expect(uncaught).toEqual([]);
+  });
+
+  test('ships a push worker that carries its SDK and starts with the project of its address', async ({ page }) => {
+    // A worker that fetched its code at run time would run whatever that address serves.
+    const worker = readFileSync(join(outDir, 'firebase-messaging-sw.js'), 'utf8');
+    expect(worker).not.toMatch(/\bimportScripts\b/);
+    expect(worker).not.toMatch(/\bimport\s*[({'"`]/);
+
+    await page.goto(`http://localhost:${port}/`);
+    const web = {
+      apiKey: dummyConfiguration.VITE_FIREBASE_API_KEY,
+      authDomain: dummyConfiguration.VITE_FIREBASE_AUTH_DOMAIN,
+      projectId: dummyConfiguration.VITE_FIREBASE_PROJECT_ID,
+      storageBucket: dummyConfiguration.VITE_FIREBASE_STORAGE_BUCKET,
+      messagingSenderId: dummyConfiguration.VITE_FIREBASE_MESSAGING_SENDER_ID,
+      appId: dummyConfiguration.VITE_FIREBASE_APP_ID,
+    };
+    // The browser refuses the registration of a worker whose first run throws.
+    const state = await page.evaluate(async (query) => {
+      const registration = await navigator.serviceWorker.register(`/firebase-messaging-sw.js?${query}`, { scope: '/firebase-cloud-messaging-push-scope' });
+      const worker = registration.installing ?? registration.waiting ?? registration.active;
+      if (worker === null) return 'none';
+      while (worker.state !== 'activated' && worker.state !== 'redundant') {
+        await new Promise((resolve) => worker.addEventListener('statechange', resolve, { once: true }));
+      }
+      return worker.state;
+    }, new URLSearchParams(web).toString());
+    expect(state).toBe('activated');
   });
 });
 

@@ -17,9 +17,9 @@ export interface WebPushSettings {
 }
 
 /**
- * The browser's push client over the SDK and the service worker public/firebase-messaging-sw.js.
- * The worker is a static file, so it learns the project from the query of its own address:
- * the web configuration is public, and nothing else is passed.
+ * The browser's push client over the SDK and the service worker built from messagingWorker.ts.
+ * The worker is the same file in every build, so it learns the project from the query of its own
+ * address: the web configuration is public, and nothing else is passed.
  */
 export function createSdkWebPush({ app, web, vapidKey, baseUrl, crashReporting }: WebPushSettings): WebPush {
   const record = (error: unknown) => {
