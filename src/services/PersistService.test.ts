@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventModel } from '../models/EventModel';
+import { GiftIdeaModel } from '../models/GiftIdeaModel';
 import { ParticipantModel } from '../models/ParticipantModel';
 import { UserModel } from '../models/UserModel';
 import { emailToTopic } from '../extensions/StringExtensions';
@@ -66,6 +67,25 @@ describe('PersistService.addOrUpdateUser', () => {
   });
 });
 
+describe('PersistService.addNew', () => {
+  it('adds the map as a new document on every call, and keeps the reference of the last one', async () => {
+    const idea = new GiftIdeaModel();
+    idea.fromMap({ eventId: 'e1', userEmail: 'ann@example.com', idea: 'Socks' });
+    const first = (await service().addNew(idea)).reference!.id;
+    const result = await service().addNew(idea);
+    expect(result).toBe(idea);
+    const ideas = await stored('giftIdeas');
+    expect([...ideas.keys()].sort()).toEqual([first, idea.reference!.id].sort());
+    expect(idea.reference!.id).not.toBe(first);
+    expect([...ideas.values()]).toEqual([idea.map, idea.map]);
+  });
+
+  it('refuses a model with nothing to write, and adds nothing', async () => {
+    await expect(service().addNew(new GiftIdeaModel())).rejects.toThrow(/nothing to save/);
+    expect((await stored('giftIdeas')).size).toBe(0);
+  });
+});
+
 describe('PersistService.persist', () => {
   it('changes only the given keys in the database and nothing in the model', async () => {
     const event = new EventModel();
@@ -102,6 +122,14 @@ describe('PersistService invitation answers', () => {
     expect((await stored('participants')).get(participant.participantId)).toMatchObject({ acceptedInvite: accepted });
     expect(participant.acceptedInvite).toBeNull();
     expect(functions.pushes).toEqual([{ userIds: [emailToTopic('olga@example.com')], title, body, payload: '' }]);
+  });
+
+  it('keeps the stored answer when the organizer cannot be told, and hands the failure on', async () => {
+    const { event, participant } = await invitation();
+    const unreachable = new Error('function unreachable');
+    installPlatform({ ...platform, functions: recordingFunctions({ failWith: unreachable }) });
+    await expect(service().rejectEventInvite(participant, event)).rejects.toBe(unreachable);
+    expect((await stored('participants')).get(participant.participantId)).toMatchObject({ acceptedInvite: false });
   });
 
   it('sends nothing when the answer cannot be stored', async () => {
