@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { PersistModel } from '../models/PersistModel';
+import type { DocumentData } from '../platform/database';
 import type { Platform } from '../platform/platform';
 import { freshPlatform } from '../testing/platform';
 import { QueryService } from './QueryService';
@@ -48,5 +50,35 @@ describe('QueryService.queryUserModel', () => {
     ];
     const user = await new QueryService().queryUserModel('ann@example.com');
     expect(user?.reference?.id).toBe([...ids].sort()[0]);
+  });
+});
+
+describe('QueryService single reads by document id', () => {
+  it.each<{ operation: string; collection: string; read: (id: string) => Promise<PersistModel | null>; stored: DocumentData; other: DocumentData; expected: object }>([
+    {
+      operation: 'queryEventModel',
+      collection: 'events',
+      read: (id: string) => new QueryService().queryEventModel(id),
+      stored: { userEmail: 'ann@example.com', eventName: 'Party' },
+      other: { userEmail: 'ann@example.com', eventName: 'Another party' },
+      expected: { userEmail: 'ann@example.com', eventName: 'Party', gifteeEmail: null, eventType: null },
+    },
+    {
+      operation: 'queryParticipantModel',
+      collection: 'participants',
+      read: (id: string) => new QueryService().queryParticipantModel(id),
+      stored: { eventId: 'e1', participantEmail: 'ann@example.com' },
+      other: { eventId: 'e1', participantEmail: 'ben@example.com' },
+      expected: { eventId: 'e1', participantEmail: 'ann@example.com', gifteeEmail: null, acceptedInvite: null },
+    },
+  ])('$operation finds the document of exactly that id, and nothing for an unknown one', async ({ collection, read, stored, other, expected }) => {
+    const documents = platform.database.collection(collection);
+    await documents.add(other);
+    const wanted = await documents.add(stored);
+
+    const found = await read(wanted.id);
+    expect(found).toMatchObject(expected);
+    expect(found?.reference?.id).toBe(wanted.id);
+    await expect(read('no-such-document')).resolves.toBeNull();
   });
 });
