@@ -5,6 +5,9 @@ import { assetUrl } from '../decorations/VelnorBackgroundDecoration';
 
 const placeholderAsset = 'assets/icon-white.png';
 
+// MUI draws the ring in a 44-unit box scaled down to its 40 px size: 4.4 units make a 4 px stroke.
+const fourPixelStroke = (4 * 44) / 40;
+
 /** The address to load, or null when the picture falls back to the placeholder. */
 export function circleImageSource(imageUrl: string | null | undefined): string | null {
   if (!imageUrl || imageUrl.trim() === '') return null;
@@ -38,7 +41,7 @@ function Picture({ source }: { source: string }) {
       {state === 'loading' && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {/* The browser does not say how many bytes have arrived, so the indicator is indeterminate. */}
-          <CircularProgress thickness={4} sx={{ color: '#EF5350' }} aria-label="Loading picture" />
+          <CircularProgress thickness={fourPixelStroke} sx={{ color: '#EF5350' }} aria-label="Loading picture" />
         </Box>
       )}
     </>

@@ -15,6 +15,9 @@ import { FrameRefreshContext, useRefreshAfterFirstFrame } from './frameRefresh';
 import { ScrollComponent } from './ScrollComponent';
 import type { ScrollController } from './ScrollController';
 
+// MUI draws the ring in a 44-unit box scaled down to its 40 px size: 4.4 units make a 4 px stroke.
+const fourPixelStroke = (4 * 44) / 40;
+
 export interface ScreenFrameProps {
   title: ReactNode;
   /** The title bar's buttons at its end. */
@@ -63,7 +66,7 @@ function BusyOverlay({ busy }: { busy: boolean }) {
           pointerEvents: 'auto',
         }}
       >
-        <CircularProgress thickness={4} aria-label="Working" />
+        <CircularProgress thickness={fourPixelStroke} aria-label="Working" />
       </Box>
     </Fade>
   );
