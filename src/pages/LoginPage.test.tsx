@@ -198,13 +198,15 @@ describe('LoginPage', () => {
     expect(screen.queryByText('Please enter your email address')).toBeNull();
   });
 
-  it.each([
-    ['a refusal', new PlatformError('auth/invalid-credential', 'The supplied auth credential is malformed or has expired.'), 'The supplied auth credential is malformed or has expired.'],
-    ['any other error', new Error('Google is not reachable'), 'Error: Google is not reachable'],
-  ])("shows %s of the Google sign-in by the service's message or the error's own text", async (_case, failure, text) => {
+  it.each<[string, 'chooser' | 'tokens', Error, string]>([
+    ['a refusal', 'tokens', new PlatformError('auth/invalid-credential', 'The supplied auth credential is malformed or has expired.'), 'The supplied auth credential is malformed or has expired.'],
+    ['any other error', 'tokens', new Error('Google is not reachable'), 'Error: Google is not reachable'],
+    ['a chooser that fails to open', 'chooser', new Error('The sign-in window was blocked'), 'Error: The sign-in window was blocked'],
+  ])("reports %s in the Google sign-in by the service's message or the error's own text", async (_case, failing, failure, text) => {
     const platform = freshPlatform();
     const account: GoogleSignInAccount = { email: 'carol@example.com', displayName: null, authentication: () => Promise.reject(failure) };
-    vi.spyOn(platform.googleSignIn, 'signIn').mockResolvedValue(account);
+    if (failing === 'chooser') vi.spyOn(platform.googleSignIn, 'signIn').mockRejectedValue(failure);
+    else vi.spyOn(platform.googleSignIn, 'signIn').mockResolvedValue(account);
     const { user, navigator } = await openSignIn(platform);
 
     await user.click(googleButton());
@@ -212,6 +214,7 @@ describe('LoginPage', () => {
     await expectErrorBar(text);
     expect(crashReports().map((report) => report.error)).toEqual([failure]);
     expect(shownPage(navigator).type).toBe(LoginPage);
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
   });
 
   it('goes back by opening a new home screen in its place', async () => {
