@@ -92,6 +92,8 @@ describe('ScreenFrame', () => {
     expect(screen.getByRole('progressbar', { name: 'Working' })).toBeInTheDocument();
 
     await expect(user.click(screen.getByRole('button', { name: 'Save' }))).rejects.toThrow(/pointer-events: none/);
+    // Nor can the keyboard reach the covered body.
+    expect(screen.getByRole('button', { name: 'Save' }).closest('[inert]')).not.toBeNull();
     await user.click(screen.getByTestId('busy-overlay'));
     expect(save).toHaveBeenCalledOnce();
 

@@ -133,6 +133,9 @@ export function ScreenFrame({
         <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <Box
             aria-busy={busy}
+            // The keyboard must not reach what the overlay covers either: a focused button
+            // pressed again with Enter would start the same operation twice.
+            inert={busy}
             sx={{
               height: '100%',
               ...(backgroundAsset ? velnorBackgroundDecoration(backgroundAsset) : {}),
