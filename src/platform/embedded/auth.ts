@@ -361,9 +361,8 @@ export function createEmbeddedAuth(name: string, options: EmbeddedAuthOptions = 
       if (!isEmail(email)) throw refusal('invalidEmail');
       const accountExists = (await findByEmail(email)) !== undefined;
       passwordResetRequests.push({ email: normalized(email), requestedAt: now(), accountExists });
-      console.info(
-        `Password reset requested for ${normalized(email)}: ${accountExists ? 'the embedded backend sends no mail' : 'no account has this address'}.`,
-      );
+      // The same line whether or not the address has an account: the answer must not tell.
+      console.info(`Password reset requested for ${normalized(email)}; the embedded backend sends no mail.`);
     },
 
     async signOut(): Promise<void> {
