@@ -7,6 +7,6 @@ export const outDir = 'node_modules/.cache/velnor-bench-draw';
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
-  logLevel: 'warn',
+  logLevel: 'error',
   build: { outDir: fileURLToPath(new URL(`../../${outDir}`, import.meta.url)), emptyOutDir: true },
 });

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ErrorInfo, ReactElement, ReactNode } from 'react';
-import { Component, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Component, Suspense, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { LoadingComponent } from '../components/LoadingComponent';
 import { dispatchBackAction } from '../platform/embedded/device';
 import { platform } from '../platform/platform';
 import type { PageScope } from '../services/Navigator';
@@ -80,7 +81,10 @@ function PageSlot({ entry, isTop, canPop, navigator }: { entry: PageEntry; isTop
       sx={{ position: 'absolute', inset: 0, display: isTop ? 'flex' : 'none', flexDirection: 'column', overflow: 'auto' }}
     >
       <PageScopeContext.Provider value={scope}>
-        <PageBoundary>{entry.page}</PageBoundary>
+        <PageBoundary>
+          {/* A screen whose module is still being fetched shows the loading view meanwhile. */}
+          <Suspense fallback={<LoadingComponent message="" />}>{entry.page}</Suspense>
+        </PageBoundary>
       </PageScopeContext.Provider>
     </Box>
   );

@@ -12,6 +12,9 @@ import { RECEIVE_PUSH_NOTIFICATIONS, SharedPreferencesService } from '../service
 import { freshName } from '../testing/platform';
 import { reportStartup } from './appState';
 import { createNotificationPlugin, setupFirebaseMessaging } from './notifications';
+// The app fetches the notification cards when they are first needed; loaded up front here, so that a
+// first fetch in a busy test run cannot outlast the queries' wait.
+import '../platform/embedded/NotificationStack';
 
 // Two embedded platforms of one name are two tabs of one browser profile: they share the
 // stores and reach each other over the BroadcastChannel. Both live in this one page, so the

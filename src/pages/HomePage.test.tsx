@@ -19,7 +19,13 @@ import { renderApp } from '../testing/renderApp';
 import { EventManagerPage } from './EventManagerPage';
 import { EventsListPage } from './EventsListPage';
 import { HomePage } from './HomePage';
-import { SettingsPage } from './SettingsPage';
+// The app fetches the drawer and the sign-in, settings and tutorial screens when they are first
+// needed; loaded up front here, so that a first fetch in a busy test run cannot outlast the
+// queries' wait.
+import '../components/HomeDrawer';
+import './LoginPage';
+import './SettingsPage';
+import './TutorialPage';
 
 /** A platform whose device records leaving the app instead of closing the page. */
 function platformWithExit(overrides: Partial<Platform> = {}) {
@@ -162,7 +168,7 @@ describe('HomePage', () => {
     expect(navigator.canPop()).toBe(true);
   });
 
-  it.each<[string, (element: ReactElement) => void]>([
+  it.each<[string, (element: ReactElement) => unknown]>([
     [
       'New Event',
       (element) => {
@@ -178,12 +184,13 @@ describe('HomePage', () => {
     ['Secret Santas', (element) => expect(element).toMatchObject({ type: EventsListPage, props: { eventType: EventType.SecretSanta } })],
     ['Birthdays', (element) => expect(element).toMatchObject({ type: EventsListPage, props: { eventType: EventType.Birthday } })],
     ['Weddings', (element) => expect(element).toMatchObject({ type: EventsListPage, props: { eventType: EventType.Wedding } })],
-    ['Settings', (element) => expect(element.type).toBe(SettingsPage)],
+    // The settings screen comes in a module of its own, so the page on top is its stand-in until then.
+    ['Settings', async () => expect(await screen.findByRole('heading', { name: 'Settings' })).toBeVisible()],
   ])('the "%s" tile leads a signed-in user to its screen', async (label, check) => {
     const { navigator } = await renderHome({ user: signedIn() });
     await userEvent.click(screen.getByRole('button', { name: label }));
     await waitFor(() => expect(navigator.canPop()).toBe(true));
-    check(topPage(navigator));
+    await check(topPage(navigator));
   });
 
   it.each<[string, (user: ReturnType<typeof userEvent.setup>) => Promise<void>]>([

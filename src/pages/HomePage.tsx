@@ -1,10 +1,11 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
+import type { ComponentType } from 'react';
 import { useEffect, useState } from 'react';
 import { showExitQuestion } from '../components/exitQuestion';
 import type { HomeDestinations } from '../components/HomeComponent';
+import type { HomeDrawerProps } from '../components/HomeDrawer';
 import { HomeComponent } from '../components/HomeComponent';
-import { HomeDrawer } from '../components/HomeDrawer';
 import { LoadingComponent } from '../components/LoadingComponent';
 import { ModelProvider } from '../components/ModelProvider';
 import { ScreenFrame } from '../components/ScreenFrame';
@@ -21,10 +22,18 @@ import { runInBackground } from '../services/runInBackground';
 import { SharedPreferencesService, TUTORIAL_ENABLED } from '../services/SharedPreferencesService';
 import { EventManagerPage } from './EventManagerPage';
 import { EventsListPage } from './EventsListPage';
-import { LoginPage } from './LoginPage';
-import { screenLinks } from './screenLinks';
-import { SettingsPage } from './SettingsPage';
-import { TutorialPage } from './TutorialPage';
+import { lazyScreen, screenLinks } from './screenLinks';
+
+// Home is shown without these: their modules (the sign-in and settings screens with their form
+// fields, the tutorial with its carousel, the closed drawer) are fetched once home is up, or when
+// the tutorial is due.
+const signInScreen = lazyScreen(() => import('./LoginPage').then((module) => module.LoginPage));
+const settingsScreen = lazyScreen(() => import('./SettingsPage').then((module) => module.SettingsPage));
+const tutorialScreen = lazyScreen(() => import('./TutorialPage').then((module) => module.TutorialPage));
+const loadDrawer = () => import('../components/HomeDrawer').then((module) => module.HomeDrawer);
+const LoginPage = signInScreen.Screen;
+const SettingsPage = settingsScreen.Screen;
+const TutorialPage = tutorialScreen.Screen;
 
 const destinations: HomeDestinations = {
   newEvent: () => (
@@ -41,13 +50,16 @@ const destinations: HomeDestinations = {
 // once in a run instead of on every return to home.
 const tutorialShownOn = new WeakSet<object>();
 
+function tutorialDue(): boolean {
+  const enabled = SharedPreferencesService.instance.prefs?.getBool(TUTORIAL_ENABLED) ?? true;
+  return enabled && !tutorialShownOn.has(platform());
+}
+
 /** True when the tutorial is due; it is then marked as seen. */
 function takeTutorialTurn(): boolean {
+  if (!tutorialDue()) return false;
+  tutorialShownOn.add(platform());
   const prefs = SharedPreferencesService.instance.prefs;
-  const run = platform();
-  const enabled = prefs?.getBool(TUTORIAL_ENABLED) ?? true;
-  if (!enabled || tutorialShownOn.has(run)) return false;
-  tutorialShownOn.add(run);
   if (prefs) runInBackground(prefs.setBool(TUTORIAL_ENABLED, false));
   return true;
 }
@@ -67,6 +79,8 @@ function useHomeContent(): HomeContent {
   useEffect(() => {
     if (visit.count === 0) return;
     let current = true;
+    // Fetched while the banner is asked for, so the first start does not wait twice.
+    if (tutorialDue()) runInBackground(tutorialScreen.preload());
     const request = AdService.instance.loadAd();
     runInBackground(request);
     // Whether the banner came or not, the screen goes on.
@@ -124,6 +138,8 @@ export function HomePage() {
   useWillPop(onWillPop);
   const content = useHomeContent();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Null until the drawer's module is there; a drawer that could not be fetched leaves home as it is.
+  const [HomeDrawer, setHomeDrawer] = useState<ComponentType<HomeDrawerProps> | null>(null);
 
   // Back with the drawer open closes the drawer.
   useEffect(() => {
@@ -133,6 +149,23 @@ export function HomePage() {
       return true;
     });
   }, [drawerOpen]);
+
+  // Once home is up, the screens it opens are fetched, so that a tap opens them at once.
+  useEffect(() => {
+    if (content !== 'home') return;
+    let current = true;
+    runInBackground(
+      loadDrawer().then((drawer) => {
+        if (current) setHomeDrawer(() => drawer);
+      }),
+    );
+    runInBackground(signInScreen.preload());
+    runInBackground(settingsScreen.preload());
+    runInBackground(tutorialScreen.preload());
+    return () => {
+      current = false;
+    };
+  }, [content]);
 
   if (content === 'waiting') return <LoadingComponent message="" />;
   if (content === 'tutorial') return <TutorialPage />;
@@ -151,18 +184,20 @@ export function HomePage() {
       >
         <HomeComponent destinations={destinations} />
       </ScreenFrame>
-      <HomeDrawer
-        open={drawerOpen}
-        onClose={() => setDrawerOpen(false)}
-        currentUser={currentUser}
-        version={AppSettingsService.instance.packageInfo?.version ?? ''}
-        footerHeight={footerHeight}
-        onLogin={() => NavigatorHelper.pushNavigation(<LoginPage />)}
-        onLogout={() => runInBackground(signOut())}
-        onSettings={() => NavigatorHelper.pushNavigation(currentUser.isLoggedIn ? <SettingsPage /> : <LoginPage />)}
-        onTutorial={() => NavigatorHelper.pushReplaceNavigation(<GuardedTutorialPage />)}
-        onExit={exitVelnor}
-      />
+      {HomeDrawer && (
+        <HomeDrawer
+          open={drawerOpen}
+          onClose={() => setDrawerOpen(false)}
+          currentUser={currentUser}
+          version={AppSettingsService.instance.packageInfo?.version ?? ''}
+          footerHeight={footerHeight}
+          onLogin={() => NavigatorHelper.pushNavigation(<LoginPage />)}
+          onLogout={() => runInBackground(signOut())}
+          onSettings={() => NavigatorHelper.pushNavigation(currentUser.isLoggedIn ? <SettingsPage /> : <LoginPage />)}
+          onTutorial={() => NavigatorHelper.pushReplaceNavigation(<GuardedTutorialPage />)}
+          onExit={exitVelnor}
+        />
+      )}
     </>
   );
 }

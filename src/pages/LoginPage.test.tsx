@@ -21,6 +21,9 @@ import { HomePage } from './HomePage';
 import { LoginPage } from './LoginPage';
 import { RegisterPage } from './RegisterPage';
 import { ResetPasswordPage } from './ResetPasswordPage';
+// The app fetches the Google account chooser when it is first needed; loaded up front here, so that a
+// first fetch in a busy test run cannot outlast the queries' wait.
+import '../platform/embedded/GoogleAccountChooser';
 
 const password = 'sesame-42!';
 

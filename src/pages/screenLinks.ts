@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
+import { createElement, use } from 'react';
 
 /**
  * Builders of screens that the screens they open lead back to: home opens the sign-in screen,
@@ -13,4 +14,46 @@ export function linkedScreen(name: keyof typeof screenLinks): ReactElement {
   const build = screenLinks[name];
   if (!build) throw new Error(`The ${name} screen is not loaded.`);
   return build();
+}
+
+/** A screen whose module is fetched the first time it is needed, instead of with the start-up. */
+export interface LazyScreen<P extends object> {
+  /** Renders the screen; until its module is there, the page shows its loading view. */
+  readonly Screen: ComponentType<P>;
+  /**
+   * Starts fetching the module, or fetches it again after a failed try, so that the screen opens
+   * at once when it is asked for.
+   */
+  preload(): Promise<ComponentType<P>>;
+}
+
+/**
+ * Wraps the dynamic import of a screen. Once the module came, every screen built from it renders
+ * straight away, without the loading view. A screen whose fetch failed is left to its page's
+ * error boundary; it is not fetched again while it renders (that would retry without end while
+ * the network is gone), only at the next `preload`.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  let failed = false;
+
+  function start(): Promise<ComponentType<P>> {
+    failed = false;
+    loading = load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        failed = true;
+        throw error;
+      },
+    );
+    return loading;
+  }
+
+  // The same component either way, so a screen that waited is not built anew when the module comes.
+  function Screen(props: P) {
+    return createElement(loaded ?? use(loading ?? start()), props);
+  }
+
+  return { Screen, preload: () => (loading && !failed ? loading : start()) };
 }

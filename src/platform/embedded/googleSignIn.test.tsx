@@ -4,6 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { GoogleAuthProvider } from '../auth';
 import { createEmbeddedAuth } from './auth';
 import { createEmbeddedGoogleSignIn } from './googleSignIn';
+// The app fetches the account chooser when it is first needed; loaded up front here, so that a
+// first fetch in a busy test run cannot outlast the queries' wait.
+import './GoogleAccountChooser';
 
 async function chooser() {
   const user = userEvent.setup();

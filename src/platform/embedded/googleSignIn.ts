@@ -1,8 +1,9 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { GoogleSignIn, GoogleSignInAccount } from '../googleSignIn';
-import { GoogleAccountChooser, type ChosenGoogleAccount } from './GoogleAccountChooser';
+import type { ChosenGoogleAccount } from './GoogleAccountChooser';
 import { encodeEmbeddedGoogleToken } from './googleToken';
+import { loadOnDemand } from './loadOnDemand';
 
 function accountFor(chosen: ChosenGoogleAccount): GoogleSignInAccount {
   return {
@@ -20,7 +21,8 @@ function accountFor(chosen: ChosenGoogleAccount): GoogleSignInAccount {
  */
 export function createEmbeddedGoogleSignIn(): GoogleSignIn {
   return {
-    signIn(): Promise<GoogleSignInAccount | null> {
+    async signIn(): Promise<GoogleSignInAccount | null> {
+      const { GoogleAccountChooser } = await loadOnDemand('Google account chooser', () => import('./GoogleAccountChooser'));
       return new Promise((resolve) => {
         const container = document.createElement('div');
         document.body.appendChild(container);

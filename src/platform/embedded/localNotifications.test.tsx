@@ -4,6 +4,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { crashReports, freshPlatform } from '../../testing/platform';
 import type { InitializationSettings, NotificationDetails } from '../localNotifications';
 import { createEmbeddedLocalNotifications } from './localNotifications';
+// The app fetches the notification cards when they are first needed; loaded up front here, so that a
+// first fetch in a busy test run cannot outlast the queries' wait.
+import './NotificationStack';
 
 const details = {
   android: { channelId: 'velnor', autoCancel: true },

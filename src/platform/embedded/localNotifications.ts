@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { LocalNotifications, NotificationDetails } from '../localNotifications';
 import { platform } from '../platform';
-import { NotificationStack } from './NotificationStack';
+import { loadOnDemand } from './loadOnDemand';
 import type { NotificationBoard, VisibleNotification } from './NotificationStack';
 
 /** A notification as it was handed to the adapter. */
@@ -43,7 +43,6 @@ export function createEmbeddedLocalNotifications(): EmbeddedLocalNotifications {
   let visible: (VisibleNotification & { payload: string | null; autoCancel: boolean })[] = [];
   const timers = new Map<number, ReturnType<typeof setTimeout>>();
   const watchers = new Set<() => void>();
-  let mounted = false;
 
   const changed = () => {
     for (const watcher of [...watchers]) watcher();
@@ -80,13 +79,25 @@ export function createEmbeddedLocalNotifications(): EmbeddedLocalNotifications {
     },
   };
 
-  const mount = () => {
-    if (mounted || typeof document === 'undefined') return;
-    mounted = true;
-    const container = document.createElement('div');
-    container.dataset.velnorNotifications = '';
-    document.body.append(container);
-    createRoot(container).render(createElement(NotificationStack, { board }));
+  // The cards' view comes with the first notification and then shows whatever is on the board.
+  let mounting: Promise<void> | null = null;
+  const mount = (): Promise<void> => {
+    if (typeof document === 'undefined') return Promise.resolve();
+    mounting ??= loadOnDemand('notification cards', () => import('./NotificationStack')).then(
+      ({ NotificationStack }) => {
+        const container = document.createElement('div');
+        container.dataset.velnorNotifications = '';
+        document.body.append(container);
+        createRoot(container).render(createElement(NotificationStack, { board }));
+      },
+      (error: unknown) => {
+        // The notification still counts as shown (and the browser may show it); the next one
+        // tries the view again.
+        mounting = null;
+        recordFailure(error);
+      },
+    );
+    return mounting;
   };
 
   const showInBrowser = (id: number, title: string | null, body: string | null, payload: string | null) => {
@@ -119,9 +130,9 @@ export function createEmbeddedLocalNotifications(): EmbeddedLocalNotifications {
         id,
         setTimeout(() => dismiss(id), autoHideMs),
       );
-      mount();
       changed();
       showInBrowser(id, title, body, payload);
+      await mount();
     },
   } satisfies EmbeddedLocalNotifications;
 }

@@ -2,6 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { freshName } from '../../testing/platform';
 import { createEmbeddedPermissions } from './permissions';
+// The app fetches the prompt when it is first needed; loaded up front here, so that a
+// first fetch in a busy test run cannot outlast the queries' wait.
+import './permissionPrompt';
 
 
 async function answer(button: 'Allow' | 'Deny') {

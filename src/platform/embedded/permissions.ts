@@ -1,5 +1,5 @@
 import type { Permission, PermissionStatus, Permissions } from '../permissions';
-import { askPermission } from './permissionPrompt';
+import { loadOnDemand } from './loadOnDemand';
 
 const questions: Record<Permission, string> = {
   contacts: 'Allow Velnor to access your contacts?',
@@ -20,6 +20,7 @@ export function createEmbeddedPermissions(name: string): Permissions {
   };
 
   const ask = async (permission: Permission): Promise<PermissionStatus> => {
+    const { askPermission } = await loadOnDemand('permission prompt', () => import('./permissionPrompt'));
     const allowed = await askPermission(questions[permission]);
     // A dismissed prompt is a refusal for now, but not an answer to remember.
     if (allowed === null) return 'denied';
