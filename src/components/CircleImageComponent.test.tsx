@@ -1,5 +1,6 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { freshPlatform } from '../testing/platform';
 import { CircleImageComponent } from './CircleImageComponent';
 
 const picture = () => screen.getByRole('img').querySelector('img')!;
@@ -40,5 +41,19 @@ describe('CircleImageComponent', () => {
   ])('is as wide as %s', (_case, size, width) => {
     render(<CircleImageComponent imageUrl={null} size={size} />);
     expect(screen.getByRole('img')).toHaveStyle({ width, height: width, margin: '5px' });
+  });
+
+  it("shows a photo of the app's own store through the store, and the app icon once it is gone", async () => {
+    const { storage } = freshPlatform();
+    await storage.upload('images/anna', new Blob(['photo'], { type: 'image/jpeg' }));
+    const url = await storage.getDownloadURL('images/anna');
+
+    const { unmount } = render(<CircleImageComponent imageUrl={url} size={200} />);
+    await waitFor(() => expect(picture()).toHaveAttribute('src', `data:image/jpeg;base64,${btoa('photo')}`));
+    unmount();
+
+    await storage.delete('images/anna');
+    render(<CircleImageComponent imageUrl={url} size={200} />);
+    await waitFor(() => expect(picture()).toHaveAttribute('src', '/assets/icon-white.png'));
   });
 });

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { assetUrl } from '../decorations/VelnorBackgroundDecoration';
+import { platform } from '../platform/platform';
 
 const placeholderAsset = 'assets/icon-white.png';
 
@@ -25,14 +26,38 @@ export interface CircleImageComponentProps {
   size?: number;
 }
 
+// What an <img> loads by itself; any other scheme is a download address of the backend's storage.
+const webSchemes = new Set(['http:', 'https:', 'data:', 'blob:']);
+
+/** The storage's loadable address for `source`, where the storage has one to give; else `source`. */
+function useLoadableAddress(source: string): { address: string | null; failed: boolean } {
+  const needsResolving = !webSchemes.has(new URL(source).protocol) && platform().storage.resolveDownloadURL !== undefined;
+  const [resolved, setResolved] = useState<{ address: string | null; failed: boolean }>({ address: null, failed: false });
+  useEffect(() => {
+    if (!needsResolving) return;
+    let current = true;
+    const resolving = platform().storage.resolveDownloadURL?.(source);
+    resolving?.then(
+      (address) => current && setResolved({ address, failed: false }),
+      // A photo that is gone shows the placeholder, as a picture that fails to load does.
+      () => current && setResolved({ address: null, failed: true }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [source, needsResolving]);
+  return needsResolving ? resolved : { address: source, failed: false };
+}
+
 function Picture({ source }: { source: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (state === 'failed') return <PlaceholderPicture />;
+  const loadable = useLoadableAddress(source);
+  if (state === 'failed' || loadable.failed) return <PlaceholderPicture />;
   return (
     <>
       <Box
         component="img"
-        src={source}
+        src={loadable.address ?? undefined}
         alt=""
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}

@@ -5,4 +5,10 @@ export interface Storage {
   getDownloadURL(path: string): Promise<string>;
   /** Deletes the object at `path`; "storage/object-not-found" when none. */
   delete(path: string): Promise<void>;
+  /**
+   * Only where download addresses are not web addresses a browser loads by itself (the embedded
+   * store keeps its objects inside the browser): an address of the object behind `downloadURL`
+   * that a picture can load now. "storage/object-not-found" when the object is gone.
+   */
+  resolveDownloadURL?(downloadURL: string): Promise<string>;
 }
