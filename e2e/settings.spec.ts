@@ -21,7 +21,7 @@ async function openSettings(page: Page): Promise<void> {
 }
 
 const nameField = (page: Page) => page.getByRole('textbox', { name: 'Display Name' });
-const countryList = (page: Page) => page.getByRole('combobox');
+const countryList = (page: Page) => page.getByRole('combobox', { name: 'Country' });
 const checkBox = (page: Page, label: string) => page.getByRole('checkbox', { name: label });
 
 /** The natural size of the profile photo shown on the settings screen, once it is loaded. */

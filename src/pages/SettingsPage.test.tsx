@@ -10,7 +10,7 @@ import { SettingsPage } from './SettingsPage';
 import { ann, openSettings, storedUser } from './settingsTesting';
 
 const nameField = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Display Name' });
-const countryList = () => screen.getByRole('combobox');
+const countryList = () => screen.getByRole('combobox', { name: 'Country' });
 const checkBox = (label: string) => screen.getByRole<HTMLInputElement>('checkbox', { name: label });
 const overlayGone = () => waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
 

@@ -1,15 +1,9 @@
 import DeleteIcon from '@mui/icons-material/Delete';
-import PublicIcon from '@mui/icons-material/Public';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
-import { useId, useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useId, useLayoutEffect, useReducer, useState } from 'react';
 import { CircleImageComponent } from '../components/CircleImageComponent';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { useScrollController } from '../components/ScrollController';
@@ -23,123 +17,9 @@ import { PersistService } from '../services/PersistService';
 import { runInBackground } from '../services/runInBackground';
 import { RECEIVE_PUSH_NOTIFICATIONS, SEND_EMAIL_NOTIFICATIONS, SharedPreferencesService } from '../services/SharedPreferencesService';
 import { MessageDisplayType, SnackBarService } from '../services/SnackBarService';
-import { countries, countryLabel, flagEmoji, isListedCountry } from './countries';
 import { confirmAccountDeletion } from './deleteAccountQuestion';
 import { changeProfilePhoto } from './profilePhoto';
-
-const maxNameLength = 25;
-const textColor = '#FAFAFA';
-const mutedColor = 'rgba(255, 255, 255, 0.498)';
-const markColor = '#E22B3A';
-
-function Label({ htmlFor, children }: { htmlFor?: string; children: ReactNode }) {
-  return (
-    <Typography component="label" htmlFor={htmlFor} sx={{ fontSize: 15, display: 'block' }}>
-      {children}
-    </Typography>
-  );
-}
-
-// The controllers and the user are outside stores that the screen writes to, as any input writes to its store.
-function write(controller: TextController, text: string): void {
-  controller.text = text;
-}
-
-/** A single-line field over `controller`; typing rebuilds the field only, not the screen. */
-function ProfileField({ id, controller, readOnly = false, onSubmitted }: { id: string; controller: TextController; readOnly?: boolean; onSubmitted?: (text: string) => void }) {
-  const text = useSyncExternalStore(
-    (listener) => controller.addListener(listener),
-    () => controller.text,
-  );
-  return (
-    <TextField
-      id={id}
-      value={text}
-      onChange={(event) => write(controller, event.target.value)}
-      onKeyDown={(event) => {
-        // The keyboard's done action.
-        if (event.key !== 'Enter' || event.nativeEvent.isComposing || !onSubmitted) return;
-        event.preventDefault();
-        onSubmitted(controller.text);
-      }}
-      hiddenLabel
-      fullWidth
-      helperText={readOnly ? undefined : `${text.length}/${maxNameLength}`}
-      slotProps={{
-        htmlInput: readOnly ? { readOnly: true } : { maxLength: maxNameLength, enterKeyHint: 'done', autoComplete: 'name' },
-        formHelperText: { sx: { textAlign: 'right', color: textColor, mx: 0 } },
-      }}
-      sx={readOnly ? { '& .MuiInputBase-input': { color: mutedColor } } : undefined}
-    />
-  );
-}
-
-function CountryItem({ code, name }: { code: string; name: string }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
-      <Box component="span" aria-hidden sx={{ fontSize: 20, lineHeight: 1, flexShrink: 0 }}>
-        {flagEmoji(code)}
-      </Box>
-      <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {countryLabel({ code, name })}
-      </Box>
-    </Box>
-  );
-}
-
-function CountryHint() {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-      <PublicIcon aria-hidden fontSize="small" />
-      <span>Country</span>
-    </Box>
-  );
-}
-
-function CountrySelect({ id, value, onChosen }: { id: string; value: string | null; onChosen: (code: string) => void }) {
-  const selected = isListedCountry(value) ? value : '';
-  return (
-    <TextField
-      id={id}
-      select
-      hiddenLabel
-      fullWidth
-      value={selected}
-      onChange={(event) => onChosen(event.target.value)}
-      slotProps={{
-        select: {
-          displayEmpty: true,
-          renderValue: (code) => {
-            const country = countries.find((entry) => entry.code === code);
-            return country ? <CountryItem {...country} /> : <CountryHint />;
-          },
-          MenuProps: { slotProps: { paper: { sx: { maxHeight: '60dvh' } } } },
-        },
-      }}
-    >
-      {countries.map((country) => (
-        <MenuItem key={country.code} value={country.code}>
-          <CountryItem {...country} />
-        </MenuItem>
-      ))}
-    </TextField>
-  );
-}
-
-function SwitchRow({ label, checked, onToggled }: { label: string; checked: boolean; onToggled: (checked: boolean) => void }) {
-  const id = useId();
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 }}>
-      <Label htmlFor={id}>{label}</Label>
-      <Checkbox
-        checked={checked}
-        onChange={(event) => onToggled(event.target.checked)}
-        slotProps={{ input: { id } }}
-        sx={{ color: textColor, '&.Mui-checked': { color: markColor } }}
-      />
-    </Box>
-  );
-}
+import { CountrySelect, Label, ProfileField, SwitchRow, textColor, write } from './settingsFields';
 
 function readSwitch(key: string): boolean {
   return SharedPreferencesService.instance.prefs?.getBool(key) ?? true;
@@ -242,8 +122,8 @@ export function SettingsPage() {
           <ProfileField id={ids.name} controller={name} onSubmitted={(text) => runInBackground(changeName(text))} />
         </Stack>
         <Stack spacing={1}>
-          <Label htmlFor={ids.country}>Country</Label>
-          <CountrySelect id={ids.country} value={user.localeCountry} onChosen={(code) => runInBackground(changeCountry(code))} />
+          <Label id={ids.country}>Country</Label>
+          <CountrySelect labelId={ids.country} value={user.localeCountry} onChosen={(code) => runInBackground(changeCountry(code))} />
         </Stack>
         <Box>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 }}>
