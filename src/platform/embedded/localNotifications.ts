@@ -22,6 +22,17 @@ export interface EmbeddedLocalNotifications extends LocalNotifications {
 /** How long a notification stays on screen when nobody taps it. */
 const autoHideMs = 6000;
 
+/** The clean-up of every adapter made in this page, for test runs that tear the page down. */
+const disposers = new Set<() => void>();
+
+/**
+ * Takes every notification card off the page and stops their hide timers. A test environment calls
+ * it between tests, so that no timer fires into a page that is already gone.
+ */
+export function disposeEmbeddedLocalNotifications(): void {
+  for (const dispose of [...disposers]) dispose();
+}
+
 function recordFailure(error: unknown): void {
   try {
     platform()
@@ -81,14 +92,35 @@ export function createEmbeddedLocalNotifications(): EmbeddedLocalNotifications {
 
   // The cards' view comes with the first notification and then shows whatever is on the board.
   let mounting: Promise<void> | null = null;
+  let unmount: (() => void) | null = null;
+  let disposed = false;
+  const dispose = () => {
+    disposed = true;
+    disposers.delete(dispose);
+    for (const timer of timers.values()) clearTimeout(timer);
+    timers.clear();
+    visible = [];
+    unmount?.();
+    unmount = null;
+    mounting = null;
+  };
   const mount = (): Promise<void> => {
     if (typeof document === 'undefined') return Promise.resolve();
     mounting ??= loadOnDemand('notification cards', () => import('./NotificationStack')).then(
       ({ NotificationStack }) => {
+        if (disposed) {
+          mounting = null;
+          return;
+        }
         const container = document.createElement('div');
         container.dataset.velnorNotifications = '';
         document.body.append(container);
-        createRoot(container).render(createElement(NotificationStack, { board }));
+        const root = createRoot(container);
+        root.render(createElement(NotificationStack, { board }));
+        unmount = () => {
+          root.unmount();
+          container.remove();
+        };
       },
       (error: unknown) => {
         // The notification still counts as shown (and the browser may show it); the next one
@@ -122,6 +154,8 @@ export function createEmbeddedLocalNotifications(): EmbeddedLocalNotifications {
       return true;
     },
     async show(id, title, body, details, payload) {
+      disposed = false;
+      disposers.add(dispose);
       shown.push({ id, title, body, details, payload });
       // A notification with the id of one still on screen takes its place.
       dismiss(id);
