@@ -34,26 +34,37 @@ export interface LazyScreen<P extends object> {
  * the network is gone), only at the next `preload`.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
+  let loading: Tracked<ComponentType<P>> | null = null;
   let failed = false;
 
   function start(): Promise<ComponentType<P>> {
     failed = false;
-    loading = load().then(
-      (component) => (loaded = component),
+    // The outcome is written onto the promise the way React reads it, so that `use` returns a
+    // module that has already come without suspending, and is called on every render alike.
+    const promise: Tracked<ComponentType<P>> = load().then(
+      (component) => {
+        promise.status = 'fulfilled';
+        promise.value = component;
+        return component;
+      },
       (error: unknown) => {
         failed = true;
+        promise.status = 'rejected';
+        promise.reason = error;
         throw error;
       },
     );
-    return loading;
+    promise.status = 'pending';
+    loading = promise;
+    return promise;
   }
 
   // The same component either way, so a screen that waited is not built anew when the module comes.
   function Screen(props: P) {
-    return createElement(loaded ?? use(loading ?? start()), props);
+    return createElement(use(loading ?? start()), props);
   }
 
   return { Screen, preload: () => (loading && !failed ? loading : start()) };
 }
+
+type Tracked<T> = Promise<T> & { status?: 'pending' | 'fulfilled' | 'rejected'; value?: T; reason?: unknown };
