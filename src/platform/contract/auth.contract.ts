@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GoogleAuthProvider, type Auth, type AuthCredential } from '../auth';
-import { PlatformError } from '../errors';
+import { refusalOf } from './refusal';
 
 // What every authentication client behind the `Auth` port promises. Only port operations are
 // used, so the suite runs unchanged against any adapter that can give it a world of accounts.
@@ -31,15 +31,6 @@ const messages = {
   'auth/requires-recent-login':
     'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
 } as const;
-
-async function refusalOf(promise: Promise<unknown>): Promise<PlatformError> {
-  const error = await promise.then(
-    () => null,
-    (failure: unknown) => failure,
-  );
-  expect(error).toBeInstanceOf(PlatformError);
-  return error as PlatformError;
-}
 
 async function expectRefusal(promise: Promise<unknown>, code: keyof typeof messages): Promise<void> {
   const error = await refusalOf(promise);

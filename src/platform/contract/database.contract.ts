@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Timestamp, type CollectionReference, type Database, type FieldValue, type Query, type QuerySnapshot } from '../database';
 import { PlatformError } from '../errors';
+import { refusalOf } from './refusal';
 
 // What every document store behind the `Database` port promises. The suite uses nothing but
 // port operations, so it runs unchanged against any adapter; `makeDatabase` gives a store in
@@ -23,12 +24,7 @@ function expectRefusal(action: () => unknown, code: string): void {
 }
 
 async function expectRejection(promise: Promise<unknown>, code: string): Promise<void> {
-  const error = await promise.then(
-    () => null,
-    (failure: unknown) => failure,
-  );
-  expect(error).toBeInstanceOf(PlatformError);
-  expect((error as PlatformError).code).toBe(code);
+  expect((await refusalOf(promise)).code).toBe(code);
 }
 
 /**

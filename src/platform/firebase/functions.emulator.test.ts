@@ -3,7 +3,7 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import { createUserWithEmailAndPassword, inMemoryPersistence, signOut } from 'firebase/auth';
 import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { PlatformError } from '../errors';
+import { refusalOf } from '../contract/refusal';
 import { initializeAuthClient } from './auth';
 import { createFirebaseFunctions } from './functions';
 import { createHostedMail } from './mail';
@@ -16,15 +16,6 @@ const hub = process.env.FIREBASE_EMULATOR_HUB;
 const running: Record<string, { host: string; port: number }> = hub ? await (await fetch(`http://${hub}/emulators`)).json() : {};
 const functionsEmulator = running.functions;
 const projectId = process.env.GCLOUD_PROJECT ?? 'demo-velnor';
-
-async function refusalOf(promise: Promise<unknown>): Promise<PlatformError> {
-  const error = await promise.then(
-    () => null,
-    (failure: unknown) => failure,
-  );
-  expect(error).toBeInstanceOf(PlatformError);
-  return error as PlatformError;
-}
 
 describe.skipIf(!functionsEmulator || !process.env.FIREBASE_AUTH_EMULATOR_HOST)('the cloud functions in the emulator', () => {
   const app = initializeApp({ apiKey: 'demo-api-key', projectId, authDomain: `${projectId}.firebaseapp.com` }, 'functions-emulator');
