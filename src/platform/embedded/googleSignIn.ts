@@ -1,8 +1,8 @@
 import { createElement } from 'react';
-import { createRoot } from 'react-dom/client';
 import type { GoogleSignIn, GoogleSignInAccount } from '../googleSignIn';
 import type { ChosenGoogleAccount } from './GoogleAccountChooser';
 import { encodeEmbeddedGoogleToken } from './googleToken';
+import { mountDetached } from './detachedRoot';
 import { loadOnDemand } from './loadOnDemand';
 
 function accountFor(chosen: ChosenGoogleAccount): GoogleSignInAccount {
@@ -24,18 +24,12 @@ export function createEmbeddedGoogleSignIn(): GoogleSignIn {
     async signIn(): Promise<GoogleSignInAccount | null> {
       const { GoogleAccountChooser } = await loadOnDemand('Google account chooser', () => import('./GoogleAccountChooser'));
       return new Promise((resolve) => {
-        const container = document.createElement('div');
-        document.body.appendChild(container);
-        const root = createRoot(container);
         const done = (chosen: ChosenGoogleAccount | null) => {
           resolve(chosen ? accountFor(chosen) : null);
           // Unmounting from inside the dialog's own event handler is not allowed, so it waits a turn.
-          setTimeout(() => {
-            root.unmount();
-            container.remove();
-          }, 0);
+          shown.removeAfter(0);
         };
-        root.render(createElement(GoogleAccountChooser, { onDone: done }));
+        const shown = mountDetached(createElement(GoogleAccountChooser, { onDone: done }));
       });
     },
   } satisfies GoogleSignIn;

@@ -3,7 +3,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { mountDetached } from './detachedRoot';
 
 function Prompt({ question, onAnswer }: { question: string; onAnswer: (allowed: boolean | null) => void }) {
   const [open, setOpen] = useState(true);
@@ -30,17 +30,11 @@ function Prompt({ question, onAnswer }: { question: string; onAnswer: (allowed: 
  */
 export function askPermission(question: string): Promise<boolean | null> {
   return new Promise((resolve) => {
-    const container = document.createElement('div');
-    document.body.append(container);
-    const root = createRoot(container);
     const onAnswer = (allowed: boolean | null) => {
       resolve(allowed);
-      // Unmounted after the dialog's closing fade.
-      setTimeout(() => {
-        root.unmount();
-        container.remove();
-      }, 300);
+      // Taken off after the dialog's closing fade.
+      shown.removeAfter(300);
     };
-    root.render(<Prompt question={question} onAnswer={onAnswer} />);
+    const shown = mountDetached(<Prompt question={question} onAnswer={onAnswer} />);
   });
 }
