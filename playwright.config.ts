@@ -11,7 +11,9 @@ function chromiumPath(): string {
   }
 }
 
-const port = 4173;
+// E2E_PORT and E2E_DIST let several builds be tried side by side; CI uses the defaults.
+const port = Number(process.env.E2E_PORT ?? 4173);
+const dist = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -33,7 +35,7 @@ export default defineConfig({
   },
   webServer: {
     // The journeys run against the production build.
-    command: `npx vite preview --port ${port} --strictPort`,
+    command: `npx vite preview --port ${port} --strictPort --bypass-lock --outDir ${dist}`,
     url: `http://localhost:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

@@ -1,0 +1,65 @@
+import type { Page } from '@playwright/test';
+
+// Puts documents straight into the embedded backend's store, for journeys that need events,
+// participants or gift ideas made by other people. The store is IndexedDB "velnor-velnor", one
+// object store "documents" keyed by [collection, id] (src/platform/embedded/database.ts); Dexie's
+// schema version 1 is IndexedDB version 10. The app keeps no copy of the store in memory, but it
+// hears only its own writes: seed, then reload.
+
+/** A stored timestamp, as the embedded store keeps one. */
+export interface SeedTimestamp {
+  $type: 'timestamp';
+  seconds: number;
+  nanoseconds: number;
+}
+
+export type SeedValue = string | number | boolean | null | SeedTimestamp;
+
+export interface SeedDocument {
+  collection: 'users' | 'events' | 'participants' | 'giftIdeas';
+  id: string;
+  data: Record<string, SeedValue>;
+}
+
+/** The stored form of `date`, to the second. */
+export function seedTimestamp(date: Date): SeedTimestamp {
+  return { $type: 'timestamp', seconds: Math.floor(date.getTime() / 1000), nanoseconds: 0 };
+}
+
+/** A date `days` from today at the given local time (negative days lie in the past). */
+export function daysFromToday(days: number, hours = 12, minutes = 0): Date {
+  const date = new Date();
+  date.setDate(date.getDate() + days);
+  date.setHours(hours, minutes, 0, 0);
+  return date;
+}
+
+/**
+ * Writes `documents` into the store of the page's origin (the page must be open on the app), then
+ * reloads the page so that the app reads them.
+ */
+export async function seedDocuments(page: Page, documents: SeedDocument[], { reload = true } = {}): Promise<void> {
+  await page.evaluate(
+    (documents) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('velnor-velnor', 10);
+        opening.onupgradeneeded = () => {
+          // Not opened by the app yet: made here as the app's schema makes it.
+          opening.result.createObjectStore('documents', { keyPath: ['collection', 'id'] });
+        };
+        opening.onerror = () => reject(opening.error ?? new Error('Could not open the store.'));
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const writing = db.transaction('documents', 'readwrite');
+          for (const document of documents) writing.objectStore('documents').put(document);
+          writing.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          writing.onerror = () => reject(writing.error ?? new Error('Could not write the documents.'));
+        };
+      }),
+    documents,
+  );
+  if (reload) await page.reload();
+}
