@@ -5,9 +5,7 @@ import { ModelProvider } from '../components/ModelProvider';
 import type { EventModel } from '../models/EventModel';
 import { EventType } from '../models/EventType';
 import type { ParticipantModel } from '../models/ParticipantModel';
-import { EventManagerPage } from '../pages/EventManagerPage';
-import { EventsListPage } from '../pages/EventsListPage';
-import { GifteePage } from '../pages/GifteePage';
+import { EventManagerScreen, EventsListScreen, GifteeScreen } from '../pages/eventScreens';
 import { HomePage } from '../pages/HomePage';
 import { isBlank } from '../services/isBlank';
 import type { QueryService } from '../services/QueryService';
@@ -79,10 +77,10 @@ export function buildRoutePage(route: Route, queryService: QueryService): ReactE
 function EventRoutePage({ eventId, queryService }: { eventId: string; queryService: QueryService }) {
   const event = useLookup(() => queryService.queryEventModel(eventId), [eventId, queryService]);
   if (event === undefined) return <LoadingComponent message="Loading" />;
-  if (event === null) return <EventsListPage eventType={EventType.Unknown} />;
+  if (event === null) return <EventsListScreen eventType={EventType.Unknown} />;
   return (
     <ModelProvider model={event}>
-      <EventManagerPage openOnParticipants={false} eventType={EventType.SecretSanta} />
+      <EventManagerScreen openOnParticipants={false} eventType={EventType.SecretSanta} />
     </ModelProvider>
   );
 }
@@ -91,7 +89,7 @@ function GifteeRoutePage(props: { eventId: string; participantId: string; giftee
   const { eventId, queryService } = props;
   const event = useLookup(() => queryService.queryEventModel(eventId), [eventId, queryService]);
   if (event === undefined) return <LoadingComponent message="Loading" />;
-  if (event === null) return <EventsListPage eventType={EventType.Unknown} />;
+  if (event === null) return <EventsListScreen eventType={EventType.Unknown} />;
   return <GifteeParticipantPage event={event} {...props} />;
 }
 
@@ -111,11 +109,11 @@ function GifteeParticipantPage({
     [participantId, queryService],
   );
   if (participant === undefined) return <LoadingComponent message="Loading" />;
-  if (participant === null) return <EventsListPage eventType={EventType.Unknown} />;
+  if (participant === null) return <EventsListScreen eventType={EventType.Unknown} />;
   return (
     <ModelProvider model={event}>
       <ModelProvider model={participant}>
-        <GifteePage gifteeEmail={gifteeEmail} />
+        <GifteeScreen gifteeEmail={gifteeEmail} />
       </ModelProvider>
     </ModelProvider>
   );

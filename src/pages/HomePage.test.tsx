@@ -16,8 +16,7 @@ import { LoginService } from '../services/LoginService';
 import { TUTORIAL_ENABLED } from '../services/SharedPreferencesService';
 import { freshPlatform } from '../testing/platform';
 import { renderApp } from '../testing/renderApp';
-import { EventManagerPage } from './EventManagerPage';
-import { EventsListPage } from './EventsListPage';
+import { EventManagerScreen, EventsListScreen } from './eventScreens';
 import { HomePage } from './HomePage';
 // The app fetches the drawer and the sign-in, settings and tutorial screens when they are first
 // needed; loaded up front here, so that a first fetch in a busy test run cannot outlast the
@@ -176,14 +175,14 @@ describe('HomePage', () => {
         const { model, children } = element.props as { model: EventModel; children: ReactElement };
         expect(model).toBeInstanceOf(EventModel);
         expect(model.eventType).toBeNull();
-        expect(children.type).toBe(EventManagerPage);
+        expect(children.type).toBe(EventManagerScreen);
         expect(children.props).toEqual({ eventType: EventType.SecretSanta, openOnParticipants: false });
       },
     ],
-    ['All Events', (element) => expect(element).toMatchObject({ type: EventsListPage, props: { eventType: EventType.Unknown } })],
-    ['Secret Santas', (element) => expect(element).toMatchObject({ type: EventsListPage, props: { eventType: EventType.SecretSanta } })],
-    ['Birthdays', (element) => expect(element).toMatchObject({ type: EventsListPage, props: { eventType: EventType.Birthday } })],
-    ['Weddings', (element) => expect(element).toMatchObject({ type: EventsListPage, props: { eventType: EventType.Wedding } })],
+    ['All Events', (element) => expect(element).toMatchObject({ type: EventsListScreen, props: { eventType: EventType.Unknown } })],
+    ['Secret Santas', (element) => expect(element).toMatchObject({ type: EventsListScreen, props: { eventType: EventType.SecretSanta } })],
+    ['Birthdays', (element) => expect(element).toMatchObject({ type: EventsListScreen, props: { eventType: EventType.Birthday } })],
+    ['Weddings', (element) => expect(element).toMatchObject({ type: EventsListScreen, props: { eventType: EventType.Wedding } })],
     // The settings screen comes in a module of its own, so the page on top is its stand-in until then.
     ['Settings', async () => expect(await screen.findByRole('heading', { name: 'Settings' })).toBeVisible()],
   ])('the "%s" tile leads a signed-in user to its screen', async (label, check) => {

@@ -20,8 +20,7 @@ import { LoginService } from '../services/LoginService';
 import { interceptBack, navigatorKey, useIsTopPage, useWillPop } from '../services/Navigator';
 import { runInBackground } from '../services/runInBackground';
 import { SharedPreferencesService, TUTORIAL_ENABLED } from '../services/SharedPreferencesService';
-import { EventManagerPage } from './EventManagerPage';
-import { EventsListPage } from './EventsListPage';
+import { EventManagerScreen, EventsListScreen, preloadEventScreens } from './eventScreens';
 import { lazyScreen, screenLinks } from './screenLinks';
 
 // Home is shown without these: their modules (the sign-in and settings screens with their form
@@ -38,10 +37,10 @@ const TutorialPage = tutorialScreen.Screen;
 const destinations: HomeDestinations = {
   newEvent: () => (
     <ModelProvider model={new EventModel()}>
-      <EventManagerPage eventType={EventType.SecretSanta} openOnParticipants={false} />
+      <EventManagerScreen eventType={EventType.SecretSanta} openOnParticipants={false} />
     </ModelProvider>
   ),
-  eventsList: (eventType) => <EventsListPage eventType={eventType} />,
+  eventsList: (eventType) => <EventsListScreen eventType={eventType} />,
   settings: () => <SettingsPage />,
   signIn: () => <LoginPage />,
 };
@@ -162,6 +161,7 @@ export function HomePage() {
     runInBackground(signInScreen.preload());
     runInBackground(settingsScreen.preload());
     runInBackground(tutorialScreen.preload());
+    runInBackground(preloadEventScreens());
     return () => {
       current = false;
     };
