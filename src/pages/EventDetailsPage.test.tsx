@@ -1,4 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventModel } from '../models/EventModel';
 import { EventType } from '../models/EventType';
@@ -103,7 +104,7 @@ describe('EventDetailsPage', () => {
       expect(event).toMatchObject({ eventName: 'Lia turns 8', eventType: 2, gifteeEmail: 'lia@example.com', maxPrice: 0, userEmail: org.email });
       expect(functions.pushes.map((push) => push.userIds)).toEqual([['lia~example.com']]);
       await waitFor(() => expect(shownPage(navigator).props).toMatchObject({ model: expect.any(EventModel) }));
-      const manager = shownPage(navigator).props.children;
+      const manager = (shownPage(navigator).props as { children: ReactElement }).children;
       expect(manager.props).toMatchObject({ openOnParticipants: true, eventType: EventType.SecretSanta });
       expect(await screen.findByRole('tab', { name: 'Participants', selected: true })).toBeInTheDocument();
     });
