@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { EventType } from '../models/EventType';
 import { UserModel } from '../models/UserModel';
@@ -183,6 +183,14 @@ export function card(name: string): HTMLElement {
 /** The tap area of the card of `name`. */
 export function cardButton(name: string): HTMLElement {
   return within(card(name)).getAllByRole('button')[0];
+}
+
+/**
+ * Dismisses the dialogs a test left open: the dialog host keeps them beyond its own page, and one
+ * left open would hide the next test's screen.
+ */
+export function dismissDialogs(): void {
+  for (const dialog of screen.queryAllByRole('dialog')) fireEvent.keyDown(dialog, { key: 'Escape' });
 }
 
 export function flipPastEvents(): Promise<void> {
