@@ -1,0 +1,55 @@
+import { expect, test } from '@playwright/test';
+import { addIdea, bea, ideaChips, openGiftIdeasTab, registerFirst } from './giftIdeaSteps';
+import { daysFromToday, seedDocuments, seedTimestamp } from './seed';
+
+const eventId = 'SantaEventBea0000001';
+
+test.describe('gift ideas', () => {
+  test("an organizer adds and removes ideas on a Secret Santa event's Gift Ideas tab, and they stay stored", async ({ page }) => {
+    await registerFirst(page, bea);
+    await seedDocuments(page, [
+      {
+        collection: 'events',
+        id: eventId,
+        data: {
+          userEmail: bea.email,
+          eventName: 'Office Santa',
+          eventDate: seedTimestamp(daysFromToday(10)),
+          eventDescription: 'Gifts under the tree',
+          eventType: 1,
+          isPicked: false,
+          eventPlace: 'Break room',
+          gifteeEmail: null,
+          maxPrice: 20,
+          localeCountry: 'US',
+        },
+      },
+      { collection: 'participants', id: 'BeaInSanta000000001', data: { eventId, participantEmail: bea.email, acceptedInvite: true } },
+    ]);
+
+    await openGiftIdeasTab(page, eventId, 'Office Santa');
+    await expect(page.getByText('No gift ideas yet')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Save idea' }).click();
+    await expect(page.getByText('Please enter an idea name')).toBeVisible();
+
+    await addIdea(page, 'Warm socks');
+    await expect(ideaChips(page)).toHaveText(['Warm socks']);
+    await expect(page.getByRole('textbox', { name: 'Enter Idea' })).toHaveValue('');
+    await addIdea(page, 'Board game');
+    await addIdea(page, 'Atlas');
+    await expect(ideaChips(page)).toHaveText(['Atlas', 'Board game', 'Warm socks']);
+
+    // The same idea again is dropped without a word.
+    await addIdea(page, 'Atlas');
+    await expect(page.getByRole('textbox', { name: 'Enter Idea' })).toHaveValue('');
+    await expect(ideaChips(page)).toHaveText(['Atlas', 'Board game', 'Warm socks']);
+    await page.screenshot({ path: '/tmp/shots-d/gift-ideas.png' });
+
+    await page.getByRole('button', { name: 'Delete Warm socks', exact: true }).click();
+    await expect(ideaChips(page)).toHaveText(['Atlas', 'Board game']);
+
+    await openGiftIdeasTab(page, eventId, 'Office Santa');
+    await expect(ideaChips(page)).toHaveText(['Atlas', 'Board game']);
+  });
+});
