@@ -298,10 +298,13 @@ describe('long press', () => {
     act(() => vi.advanceTimersByTime(1));
     expect(onLongPress).toHaveBeenCalledTimes(1);
     fireEvent.pointerUp(button);
+    // A lifted finger makes no tap of its own on the menu that opened under it.
+    expect(fireEvent.touchEnd(button)).toBe(false);
     fireEvent.click(button, { detail: 1 });
     expect(onTap).not.toHaveBeenCalled();
     fireEvent.pointerDown(button, { button: 0 });
     fireEvent.pointerUp(button);
+    expect(fireEvent.touchEnd(button)).toBe(true);
     fireEvent.click(button, { detail: 1 });
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(onLongPress).toHaveBeenCalledTimes(1);

@@ -1,4 +1,4 @@
-import type { MouseEvent as ReactMouseEvent, PointerEvent as ReactPointerEvent } from 'react';
+import type { MouseEvent as ReactMouseEvent, PointerEvent as ReactPointerEvent, TouchEvent as ReactTouchEvent } from 'react';
 import { useEffect, useRef } from 'react';
 
 /** How long a finger or a button must rest on a card before it counts as a long press. */
@@ -13,6 +13,7 @@ export interface LongPressHandlers {
   onPointerCancel(): void;
   onPointerLeave(): void;
   onContextMenu(event: ReactMouseEvent<HTMLElement>): void;
+  onTouchEnd(event: ReactTouchEvent<HTMLElement>): void;
   onClickCapture(event: ReactMouseEvent<HTMLElement>): void;
 }
 
@@ -78,6 +79,11 @@ export function useLongPress(onLongPress: () => void): LongPressHandlers {
       if (fired.current && start.current !== null) return;
       if (start.current !== null) swallowTap.current = true;
       fire();
+    },
+    onTouchEnd(event) {
+      // The finger that held the card is lifted over what the long press opened (a menu and its
+      // backdrop): the tap the browser would make of it must not reach them and close the menu.
+      if (fired.current && event.cancelable) event.preventDefault();
     },
     onClickCapture(event) {
       // Only a pointer's tap ends a press; a click made with the keyboard (detail 0) always goes through.
