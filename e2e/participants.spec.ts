@@ -1,58 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import type { Account } from './accountHelpers';
-import { openAppFirstTime, openRegistration, openSignIn, register } from './accountHelpers';
-import type { SeedDocument } from './seed';
-import { daysFromToday, seedDocuments, seedTimestamp } from './seed';
+import { olga, participantRows, record, registerFirst, rowOf, santaEvent, shots, userDocument } from './participantSteps';
+import { seedDocuments } from './seed';
 
 // An organizer on the Participants tab of her event: inviting by address, the tap menu, and
 // deleting every record.
-
-export const olga: Account = { email: 'olga@example.com', fullName: 'Olga Berg', password: 'sesame-42!' };
-export const shots = '/tmp/shots-c';
-
-export function santaEvent(id: string, name: string, owner: string): SeedDocument {
-  return {
-    collection: 'events',
-    id,
-    data: {
-      userEmail: owner,
-      eventName: name,
-      eventDate: seedTimestamp(daysFromToday(10, 18, 30)),
-      eventDescription: '',
-      eventType: 1,
-      isPicked: false,
-      eventPlace: '',
-      gifteeEmail: null,
-      maxPrice: 0,
-      localeCountry: 'US',
-    },
-  };
-}
-
-export function record(id: string, eventId: string, email: string, acceptedInvite: boolean | null): SeedDocument {
-  return { collection: 'participants', id, data: { eventId, participantEmail: email, acceptedInvite } };
-}
-
-export function userDocument(id: string, email: string, name: string): SeedDocument {
-  return { collection: 'users', id, data: { userEmail: email, displayName: name, photoUrl: null, localeCountry: 'US' } };
-}
-
-/** In a browser that never ran the app: registers `account`, ending on home, signed in. */
-export async function registerFirst(page: Page, account: Account): Promise<void> {
-  await openAppFirstTime(page);
-  await openSignIn(page);
-  await openRegistration(page);
-  await register(page, account);
-}
-
-export function participantRows(page: Page) {
-  return page.getByRole('list', { name: 'Participants' }).getByRole('listitem');
-}
-
-export function rowOf(page: Page, email: string) {
-  return participantRows(page).filter({ hasText: email });
-}
 
 /** Opens the stored event through its link, on its "Participants" tab. */
 async function openParticipantsTab(page: Page, eventId: string, eventName: string): Promise<void> {
