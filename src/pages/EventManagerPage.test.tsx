@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventModel } from '../models/EventModel';
 import { EventType } from '../models/EventType';
@@ -67,6 +67,33 @@ describe('EventManagerPage', () => {
     expect(selectedTab()).toBe('Gift Ideas');
     expect(shownPanel()).toHaveAttribute('id', 'event-tab-panel-2');
     expect(eventTitle()).toBeNull();
+  });
+
+  it('moves to the neighbouring view on a sideways swipe, and not on a short or upward one', async () => {
+    const { world } = eventWorld();
+    const event = await storeEvent({ eventType: EventType.SecretSanta });
+    await openManager(event, world);
+    const strip = screen.getByTestId('event-tab-views');
+    const swipe = (dx: number, dy: number) => {
+      const at = (share: number) => ({ touches: [{ clientX: 200 + dx * share, clientY: 400 + dy * share }] });
+      fireEvent.touchStart(strip, at(0));
+      fireEvent.touchMove(strip, at(0.5));
+      fireEvent.touchMove(strip, at(1));
+      fireEvent.touchEnd(strip, { touches: [] });
+    };
+
+    swipe(-120, 5);
+    expect(selectedTab()).toBe('Participants');
+    swipe(-30, 0);
+    expect(selectedTab()).toBe('Participants');
+    swipe(-20, -200);
+    expect(selectedTab()).toBe('Participants');
+    swipe(-120, 0);
+    expect(selectedTab()).toBe('Gift Ideas');
+    swipe(-120, 0);
+    expect(selectedTab()).toBe('Gift Ideas');
+    swipe(240, 0);
+    expect(selectedTab()).toBe('Participants');
   });
 
   it('keeps the tab bar at the foot without a banner, and 50 above it while one is shown', async () => {

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import type { ReactElement, ReactNode } from 'react';
-import { useLayoutEffect, useRef, useState } from 'react';
+import type { ReactElement, ReactNode, TouchEvent } from 'react';
+import { useRef, useState } from 'react';
 import { ModelProvider, useModel } from '../components/ModelProvider';
 import { EventModel } from '../models/EventModel';
 import { EventType } from '../models/EventType';
@@ -59,86 +59,103 @@ function SafeArea({ children }: { children: ReactNode }) {
   );
 }
 
+/** How far a finger must travel sideways before a swipe changes the tab. */
+const swipeDistance = 50;
+
+interface Swipe {
+  startX: number;
+  startY: number;
+  lastX: number;
+  /** Known once the finger has moved far enough to tell: true for sideways. */
+  sideways: boolean | null;
+}
+
 /**
- * The tab views side by side in a strip that snaps to one view at a time, so that a swipe moves
- * between them under the finger; the tab bar scrolls the strip to the view it names.
+ * The tab views side by side in a strip that shows one of them; a sideways swipe drags the strip
+ * under the finger and moves to the neighbouring view, and the tab bar moves to the view it names.
+ * Upward and downward drags are left to the views' own scrolling. Touch events rather than pointer
+ * events: the browser cancels the pointer of a drag that starts over a scrolling view.
  */
 function TabbedScreen({ labels, views, initialIndex, bannerHeight }: { labels: string[]; views: ReactElement[]; initialIndex: number; bannerHeight: number }) {
   const [chosen, setChosen] = useState(initialIndex);
   const index = Math.min(chosen, views.length - 1);
-  const strip = useRef<HTMLDivElement>(null);
-  // Set while the strip glides to a tapped tab, so the views it passes do not light up their tabs.
-  const target = useRef<number | null>(null);
+  const [dragOffset, setDragOffset] = useState(0);
+  const swipe = useRef<Swipe | null>(null);
 
-  useLayoutEffect(() => {
-    const element = strip.current;
-    if (element && element.clientWidth > 0) element.scrollLeft = initialIndex * element.clientWidth;
-    // The initial tab applies when the tabbed screen is first built only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const choose = (next: number) => {
-    setChosen(next);
-    const element = strip.current;
-    if (!element || element.clientWidth === 0) return;
-    target.current = next;
-    element.scrollTo({ left: next * element.clientWidth, behavior: 'smooth' });
+  const startSwipe = (event: TouchEvent<HTMLDivElement>) => {
+    const touch = event.touches[0];
+    swipe.current = event.touches.length === 1 && touch ? { startX: touch.clientX, startY: touch.clientY, lastX: touch.clientX, sideways: null } : null;
   };
 
-  const followSwipe = () => {
-    const element = strip.current;
-    if (!element || element.clientWidth === 0) return;
-    const shown = Math.round(element.scrollLeft / element.clientWidth);
-    if (target.current !== null) {
-      if (Math.abs(element.scrollLeft - target.current * element.clientWidth) > 1) return;
-      target.current = null;
-    }
-    if (shown !== index && shown < views.length) setChosen(shown);
+  const followSwipe = (event: TouchEvent<HTMLDivElement>) => {
+    const current = swipe.current;
+    const touch = event.touches[0];
+    if (!current || !touch) return;
+    const dx = touch.clientX - current.startX;
+    const dy = touch.clientY - current.startY;
+    current.lastX = touch.clientX;
+    if (current.sideways === null && Math.max(Math.abs(dx), Math.abs(dy)) > 10) current.sideways = Math.abs(dx) > Math.abs(dy);
+    if (!current.sideways) return;
+    // Past the first and the last view the strip gives way only a little.
+    const atEdge = (dx > 0 && index === 0) || (dx < 0 && index === views.length - 1);
+    setDragOffset(atEdge ? dx / 4 : dx);
   };
 
+  const endSwipe = (cancelled: boolean) => {
+    const current = swipe.current;
+    swipe.current = null;
+    setDragOffset(0);
+    if (!current || cancelled || !current.sideways) return;
+    const distance = current.lastX - current.startX;
+    if (distance <= -swipeDistance && index < views.length - 1) setChosen(index + 1);
+    else if (distance >= swipeDistance && index > 0) setChosen(index - 1);
+  };
+
+  const dragging = dragOffset !== 0;
   return (
     <>
       <Box
-        ref={strip}
         data-testid="event-tab-views"
-        onScroll={followSwipe}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          overscrollBehaviorX: 'contain',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-        }}
+        onTouchStart={startSwipe}
+        onTouchMove={followSwipe}
+        onTouchEnd={() => endSwipe(false)}
+        onTouchCancel={() => endSwipe(true)}
+        sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
       >
-        {views.map((view, position) => (
-          <Box
-            key={view.key}
-            role="tabpanel"
-            id={`event-tab-panel-${position}`}
-            aria-labelledby={`event-tab-${position}`}
-            // Only the view shown can be read or reached; its neighbours only slide into sight while swiping.
-            aria-hidden={position !== index}
-            inert={position !== index}
-            sx={{ flex: '0 0 100%', width: '100%', height: '100%', minWidth: 0, scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
-          >
-            {view}
-          </Box>
-        ))}
+        <Box
+          sx={{
+            display: 'flex',
+            height: '100%',
+            transform: `translateX(calc(${-index * 100}% + ${dragOffset}px))`,
+            transition: dragging ? 'none' : 'transform 300ms ease-out',
+          }}
+        >
+          {views.map((view, position) => (
+            <Box
+              key={view.key}
+              role="tabpanel"
+              id={`event-tab-panel-${position}`}
+              aria-labelledby={`event-tab-${position}`}
+              // Only the view shown can be read or reached; its neighbours only come into sight while swiping.
+              aria-hidden={position !== index}
+              inert={position !== index}
+              sx={{ flex: '0 0 100%', width: '100%', height: '100%', minWidth: 0 }}
+            >
+              {view}
+            </Box>
+          ))}
+        </Box>
       </Box>
       <Tabs
         value={index}
-        onChange={(_event, next: number) => choose(next)}
+        onChange={(_event, next: number) => setChosen(next)}
         variant="fullWidth"
         component="nav"
         aria-label="Event tabs"
         sx={{ flexShrink: 0, mb: bannerHeight !== 0 ? `${bannerMargin}px` : 0, bgcolor: 'primary.main' }}
       >
         {labels.map((label, position) => (
-          <Tab key={label} label={label} id={`event-tab-${position}`} aria-controls={`event-tab-panel-${position}`} sx={{ fontSize: 10, minHeight: 48 }} />
+          <Tab key={label} label={label} id={`event-tab-${position}`} aria-controls={`event-tab-panel-${position}`} sx={{ fontSize: 10, minHeight: 48, textTransform: 'none' }} />
         ))}
       </Tabs>
     </>

@@ -152,7 +152,7 @@ export function KindSelect({ labelId, value, enabled, onChosen }: { labelId: str
       sx={{
         '& .MuiSelect-select, & .MuiSelect-select.Mui-disabled': { color, WebkitTextFillColor: color },
         '& .MuiSelect-icon': { color },
-        '& .MuiFilledInput-root.Mui-disabled': { bgcolor: 'rgba(255, 134, 124, 0.6)' },
+        '& .MuiFilledInput-root.Mui-disabled': { bgcolor: 'background.paper', '&::before': { borderBottomStyle: 'solid', borderBottomColor: mutedColor } },
       }}
     >
       {offeredKinds.map((kind) => (
