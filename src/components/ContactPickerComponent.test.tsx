@@ -6,6 +6,7 @@ import type { Contact, Contacts } from '../platform/contacts';
 import type { StoredContact } from '../platform/embedded/contacts';
 import { createEmbeddedContacts } from '../platform/embedded/contacts';
 import { PlatformError } from '../platform/errors';
+import { AdService } from '../services/AdService';
 import { crashReports, freshPlatform } from '../testing/platform';
 import { renderApp } from '../testing/renderApp';
 import { initials, showContactPicker } from './ContactPickerComponent';
@@ -194,6 +195,22 @@ describe('ContactPickerComponent', () => {
     await act(async () => undefined);
 
     expect(offeredNames()).toEqual(['Ada', 'Adam']);
+  });
+
+  it.each([
+    ['no banner', false, null],
+    ['a banner', true, '33px'],
+  ])('ends with room for the banner ad: %s', async (_case, withBanner, room) => {
+    const platform = freshPlatform();
+    if (withBanner) AdService.instance.setAd();
+    try {
+      await openPicker({ contacts: platform.contacts });
+      const box = screen.getByRole('group', { name: 'Contacts' }).lastElementChild as HTMLElement;
+      expect(box.childElementCount).toBe(0);
+      expect(box.style.height || getComputedStyle(box).height).toBe(room ?? '0px');
+    } finally {
+      AdService.instance.bannerAd = null;
+    }
   });
 
   it('keeps the progress indicator when the read fails, and records why without showing it', async () => {
