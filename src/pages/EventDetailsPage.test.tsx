@@ -124,6 +124,18 @@ describe('EventDetailsPage', () => {
       expect(shown).toEqual([]);
     });
 
+    it('stores the event once when "Save" is tapped again while it saves', async () => {
+      const { user } = await openNew(EventType.SecretSanta);
+      await user.type(field.title(), 'Office Santa');
+
+      const save = saveButton()!;
+      await user.click(save);
+      await user.click(save);
+
+      expect(await screen.findByRole('tab', { name: 'Participants', selected: true })).toBeInTheDocument();
+      expect(await stored('events')).toHaveLength(1);
+    });
+
     it('asks for a title and writes nothing without one', async () => {
       const { user } = await openNew(EventType.SecretSanta);
 
@@ -303,6 +315,20 @@ describe('EventDetailsPage', () => {
 
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       expect(field.date().value).toBe('2030-06-20');
+    });
+
+    it('writes the confirmed time into the time field and offers "Save"', async () => {
+      const { user } = await openFixedDay();
+
+      await user.click(field.time());
+      const dialog = await screen.findByRole('dialog');
+      within(dialog).getByRole('listbox').focus();
+      await user.keyboard('{ArrowUp}');
+      await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect([field.date().value, field.time().value]).toEqual(['2030-06-20', '19:30']);
+      expect(saveButton()).toBeInTheDocument();
     });
 
     it('opens the time picker at the event time', async () => {

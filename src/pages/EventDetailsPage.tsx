@@ -136,7 +136,20 @@ export function EventDetailsPage({ initialKind = null }: EventDetailsPageProps) 
     if (showsGiftee) gifteeEmail.current = controllers.giftee.text === '' ? null : controllers.giftee.text;
   };
 
-  const submit = () =>
+  // The title bar stays usable above the busy overlay: a second tap on "Save" while the first save
+  // runs would store the new event twice.
+  const saving = useRef(false);
+  const submit = async (): Promise<void> => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      await store();
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const store = () =>
     run(
       async () => {
         saveFields();
