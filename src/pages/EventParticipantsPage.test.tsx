@@ -123,6 +123,22 @@ describe('EventParticipantsPage', () => {
     expect(within(await rowOf(ann.email)).queryByText(ann.name)).toBeNull();
   });
 
+  it('shows the progress indicator, and no message, while the users cannot be looked up, and the rows again once they can', async () => {
+    const { database, user } = await openParticipants({ users: [ann], participants: [{ email: ann.email }] });
+    await rowOf(ann.email);
+    const failure = new Error('users unreachable');
+
+    database.failUsersWith = failure;
+    await user.click(titleAction('Invite participants')!);
+    expect(await screen.findByRole('progressbar', { name: 'Loading participants' })).toBeInTheDocument();
+    await waitFor(() => expect(crashReports().map((report) => report.error)).toContain(failure));
+    expect(messageBar()).toBeNull();
+
+    database.failUsersWith = null;
+    await user.click(titleAction('Invite participants')!);
+    expect(within(await rowOf(ann.email)).getByText(ann.name)).toBeInTheDocument();
+  });
+
   describe('the tap menu and the title bar', () => {
     const records = [{ email: olga.email, acceptedInvite: true }, { email: ann.email }, { email: bob.email }, { email: cy }];
 

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContactModel } from '../models/ContactModel';
 import { EventModel } from '../models/EventModel';
@@ -214,6 +214,21 @@ describe('adding chosen contacts', () => {
     expect((await storedParticipants(platform, event.eventId)).map((record) => record.participantEmail)).toEqual(['b@example.com']);
     // The failed address is free to be added again.
     expect(context.roll.has('a@example.com')).toBe(false);
+  });
+
+  it('invites every contact chosen in the picker, with the address as the phone holds it', async () => {
+    const opened = await openForm();
+
+    await opened.user.click(screen.getByRole('button', { name: 'Choose from contacts' }));
+    await opened.user.click(await screen.findByRole('button', { name: 'Allow' }));
+    const offered = await screen.findByRole('list', { name: 'Contacts to choose from' });
+    await opened.user.click(within(offered).getByText('Amelia Hart'));
+    await opened.user.click(within(offered).getByText('Dev Patel'));
+    await opened.user.click(screen.getByRole('button', { name: 'Accept' }));
+
+    await rowOf('amelia.hart@example.com');
+    await rowOf('dev.patel@example.com');
+    await waitFor(() => expect(opened.functions.pushes.map((push) => push.userIds)).toEqual([['amelia.hart~example.com'], ['dev.patel~example.com']]));
   });
 
   it('opens no picker when the contacts permission is refused', async () => {

@@ -191,11 +191,12 @@ export function messageBar() {
 }
 
 /**
- * Wraps a database to count the live queries that are open, and to hold back the answers of
- * users lookups while `hold` is set (each answer is read at once and handed over on release).
+ * Wraps a database to count the live queries that are open, to hold back the answers of users
+ * lookups while `hold` is set (each answer is read at once and handed over on release), and to
+ * fail them while `failUsersWith` is set.
  */
 export function spiedDatabase(inner: Database) {
-  const state = { listeners: 0, hold: null as Promise<void> | null };
+  const state = { listeners: 0, hold: null as Promise<void> | null, failUsersWith: null as Error | null };
   const wrap = (query: Query, collection: string): Query =>
     new Proxy(query, {
       get(target, property) {
@@ -214,6 +215,7 @@ export function spiedDatabase(inner: Database) {
         }
         if (property === 'get' && collection === 'users') {
           return (): Promise<QuerySnapshot> => {
+            if (state.failUsersWith) return Promise.reject(state.failUsersWith);
             const answer = target.get();
             const hold = state.hold;
             return hold ? hold.then(() => answer) : answer;
