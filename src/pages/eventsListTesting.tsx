@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { EventType } from '../models/EventType';
 import { UserModel } from '../models/UserModel';
@@ -193,8 +193,6 @@ export function dismissDialogs(): void {
   for (const dialog of screen.queryAllByRole('dialog')) fireEvent.keyDown(dialog, { key: 'Escape' });
 }
 
-export function flipPastEvents(): Promise<void> {
-  return act(async () => {
-    await userEvent.click(screen.getByRole('switch', { name: 'Past Events' }));
-  });
+export async function flipPastEvents(): Promise<void> {
+  await userEvent.click(screen.getByRole('switch', { name: 'Past Events' }));
 }
