@@ -61,4 +61,34 @@ test.describe('participants', () => {
     await expect(page.getByText('No participants yet')).toBeVisible();
     await page.screenshot({ path: `${shots}/participants-empty.png` });
   });
+
+  test('an organizer makes a participant the birthday person and is shown the event anew, marked', async ({ page }) => {
+    const birthdayId = 'OlgaBirthday00000001';
+    await registerFirst(page, olga);
+    await seedDocuments(page, [
+      { ...santaEvent(birthdayId, "Kim's Birthday", olga.email), data: { ...santaEvent(birthdayId, "Kim's Birthday", olga.email).data, eventType: 2 } },
+      record('OlgaInBirthday000001', birthdayId, olga.email, true),
+      record('KimInBirthday0000001', birthdayId, 'kim@example.com', true),
+      userDocument('KimUser0000000000001', 'kim@example.com', 'Kim Park'),
+    ]);
+    await page.getByRole('button', { name: 'Birthdays', exact: true }).click();
+    await page.getByRole('list', { name: 'Events' }).getByText("Kim's Birthday", { exact: true }).click();
+    await page.getByRole('tablist', { name: 'Event tabs' }).getByRole('tab', { name: 'Participants' }).click();
+
+    await rowOf(page, 'kim@example.com').click();
+    await expect(page.getByRole('menu').getByRole('menuitem')).toHaveText(['Delete Participant', 'Make Organizer', 'Make Birthday Person']);
+    await page.getByRole('menuitem', { name: 'Make Birthday Person' }).click();
+    const question = page.getByRole('dialog', { name: 'Make Birthday Person' });
+    await expect(question).toContainText("Are you sure you want to make 'kim@example.com' the birthday person?");
+    await question.getByRole('button', { name: 'Yes' }).click();
+
+    // A new manager on the participants, in place of the list it was opened from.
+    await expect(page.getByRole('tab', { name: 'Participants', selected: true })).toBeVisible();
+    await expect(rowOf(page, 'kim@example.com').getByRole('img', { name: 'Birthday person' })).toBeVisible();
+    await expect(rowOf(page, 'kim@example.com')).not.toContainText('Accepted');
+    await expect(page.getByRole('tabpanel', { name: 'Participants' })).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: `${shots}/participants-birthday-person.png` });
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await expect(page.getByRole('heading', { name: 'Velnor', exact: true })).toBeVisible();
+  });
 });
