@@ -71,9 +71,9 @@ function connectEmulators({ emulators }: FirebaseConfig, services: Services): vo
 
 /**
  * The app on a Firebase project: accounts, documents, callable functions, photos and pushes
- * are the project's; what the web has nothing better for (banner, preferences, contacts,
- * permissions, images, device, local notifications, random numbers) stays with the embedded
- * adapters, and crash reports go to the console.
+ * are the project's; what the web has nothing better for (banner, preferences, permissions,
+ * images, device, local notifications, random numbers) stays with the embedded adapters, the
+ * address book is empty, and crash reports go to the console.
  */
 export function createFirebasePlatform(config: FirebaseConfig, options: FirebasePlatformOptions = {}): Platform {
   const app = initializeApp(config.web);
@@ -101,7 +101,8 @@ export function createFirebasePlatform(config: FirebaseConfig, options: Firebase
     storage: createFirebaseStorage(sdk.storage),
     ads: createEmbeddedAds(),
     preferences: createEmbeddedPreferences(deviceStoreName),
-    contacts: createEmbeddedContacts(),
+    // A browser gives a page no address book to search, and the built-in one holds made-up people.
+    contacts: createEmbeddedContacts([]),
     permissions: createEmbeddedPermissions(deviceStoreName),
     images: createEmbeddedImages(),
     device: createEmbeddedDevice(),
