@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
+import type { Account } from './accountHelpers';
+import { openDrawer, openRegistration, register } from './accountHelpers';
 import { olga, participantRows, record, registerFirst, rowOf, santaEvent, shots, userDocument } from './participantSteps';
 import { seedDocuments } from './seed';
 
@@ -15,6 +17,7 @@ async function openParticipantsTab(page: Page, eventId: string, eventName: strin
 }
 
 const eventId = 'OlgaSantaEvent000001';
+const lee: Account = { email: 'lee@example.com', fullName: 'Lee Chan', password: 'sesame-43!' };
 
 test.describe('participants', () => {
   test('an organizer invites by address, sees the invitation listed, and deletes every record', async ({ page }) => {
@@ -90,5 +93,32 @@ test.describe('participants', () => {
     await page.screenshot({ path: `${shots}/participants-birthday-person.png` });
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await expect(page.getByRole('heading', { name: 'Velnor', exact: true })).toBeVisible();
+  });
+
+  test("an invitee accepts in a tab of their own, and the organizer's list shows it at once", async ({ page, context }) => {
+    const partyId = 'OlgaParty00000000001';
+    await registerFirst(page, olga);
+    await seedDocuments(page, [santaEvent(partyId, 'Book Club Santa', olga.email), record('OlgaInParty000000001', partyId, olga.email, true)]);
+    await openParticipantsTab(page, partyId, 'Book Club Santa');
+    await page.getByRole('button', { name: 'Invite participants' }).click();
+    await page.getByRole('textbox', { name: 'Email' }).fill(lee.email);
+    await page.getByRole('button', { name: 'Add participant' }).click();
+    await expect(rowOf(page, lee.email)).toContainText('Invited');
+
+    // Lee, in a tab of their own: the tab starts as Olga, so Lee signs out and registers.
+    const leesTab = await context.newPage();
+    await leesTab.goto('/');
+    await openDrawer(leesTab);
+    await leesTab.getByRole('button', { name: 'Logout' }).click();
+    await expect(leesTab.getByRole('heading', { name: 'Sign in with Email' })).toBeVisible();
+    await openRegistration(leesTab);
+    await register(leesTab, lee);
+    await leesTab.getByRole('button', { name: 'All Events', exact: true }).click();
+    await leesTab.getByRole('list', { name: 'Events' }).getByText('Book Club Santa', { exact: true }).click();
+    const invitation = leesTab.getByRole('dialog', { name: 'Accept Invite?' });
+    await invitation.getByRole('button', { name: 'Accept' }).click();
+    await expect(invitation).toBeHidden();
+
+    await expect(rowOf(page, lee.email)).toContainText('Accepted');
   });
 });
