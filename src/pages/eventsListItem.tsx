@@ -261,7 +261,10 @@ export function EventListItem({ event, records, user, dialogScrollController }: 
           {date}
         </Typography>
       </CardActionArea>
-      <Box sx={{ pr: 1, display: 'flex', alignItems: 'center', '&:empty': { display: 'none' } }}>{getTralingIconButton(record, event)}</Box>
+      {/* Marks and buttons share one column, so that their icons line up from card to card. */}
+      <Box sx={{ width: 48, mr: '4px', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', '&:empty': { display: 'none' } }}>
+        {getTralingIconButton(record, event)}
+      </Box>
     </Card>
   );
 }
