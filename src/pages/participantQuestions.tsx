@@ -13,12 +13,8 @@ export interface Question {
   text: string;
 }
 
-/**
- * Asks `question` with "Yes" and "No". `onYes` runs as "Yes" is pressed, before the dialog
- * closes, so the screen is busy by the time the dialog is gone. True only for "Yes"; a tap beside
- * the dialog is a "No".
- */
-export async function askYesNo({ title, text }: Question, onYes?: () => void): Promise<boolean> {
+/** Asks `question` with "Yes" and "No"; true only for "Yes" (a tap beside the dialog is a "No"). */
+export async function askYesNo({ title, text }: Question): Promise<boolean> {
   const answer = await showDialog<boolean>((close) => (
     <>
       <DialogTitle>{title}</DialogTitle>
@@ -26,13 +22,7 @@ export async function askYesNo({ title, text }: Question, onYes?: () => void): P
         <DialogContentText sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{text}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button
-          onClick={() => {
-            onYes?.();
-            close(true);
-          }}
-          sx={{ color: '#FAFAFA' }}
-        >
+        <Button onClick={() => close(true)} sx={{ color: '#FAFAFA' }}>
           Yes
         </Button>
         <Button onClick={() => close(false)} sx={{ color: '#FAFAFA' }}>
