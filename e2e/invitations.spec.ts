@@ -1,0 +1,62 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { ann, openAppFirstTime, openRegistration, openSignIn, register } from './accountHelpers';
+import { daysFromToday, seedDocuments, seedTimestamp } from './seed';
+
+// Ann declines Otto's invitation, thinks again, and finally takes the declined invitation off her list.
+
+const otto = 'otto@example.com';
+
+function card(page: Page, name: string): Locator {
+  return page.getByRole('list', { name: 'Events' }).getByRole('listitem').filter({ has: page.getByText(name, { exact: true }) }).locator('.MuiCard-root');
+}
+
+test('Ann rejects an invitation, and deletes it once it is declined', async ({ page }) => {
+  await openAppFirstTime(page);
+  await openSignIn(page);
+  await openRegistration(page);
+  await register(page, ann);
+  await seedDocuments(page, [
+    {
+      collection: 'events',
+      id: 'ottoBirthday00000001',
+      data: {
+        userEmail: otto,
+        eventName: "Otto's Birthday",
+        eventDate: seedTimestamp(daysFromToday(4, 19)),
+        eventDescription: '',
+        eventType: 2,
+        isPicked: false,
+        eventPlace: '',
+        gifteeEmail: otto,
+        maxPrice: 20,
+        localeCountry: 'US',
+      },
+    },
+    { collection: 'participants', id: 'ottoBirthdayAnn00001', data: { eventId: 'ottoBirthday00000001', participantEmail: ann.email } },
+  ]);
+  await page.getByRole('button', { name: 'Birthdays', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Birthday Events', exact: true })).toBeVisible();
+
+  await card(page, "Otto's Birthday").getByRole('button').first().click();
+  const dialog = page.getByRole('dialog', { name: 'Accept Invite?' });
+  // Neither a place nor a description: only the event and who invited her.
+  await expect(dialog.getByRole('paragraph')).toHaveText(`Event: Otto's Birthday Invited by: ${otto}`, { useInnerText: true });
+  await expect(dialog.getByRole('button')).toHaveText(['Accept', 'Reject', 'Cancel']);
+  await dialog.getByRole('button', { name: 'Reject' }).click();
+  await expect(card(page, "Otto's Birthday").getByRole('img', { name: 'Declined invitation' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots-a/declined.png' });
+
+  await card(page, "Otto's Birthday").getByRole('button').first().click();
+  await expect(dialog.getByRole('button')).toHaveText(['Accept', 'Delete', 'Cancel']);
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(card(page, "Otto's Birthday").getByRole('img', { name: 'Declined invitation' })).toBeVisible();
+
+  await card(page, "Otto's Birthday").getByRole('button').first().click();
+  await dialog.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('No events yet')).toBeVisible();
+  await page.reload();
+  await page.getByRole('button', { name: 'All Events', exact: true }).click();
+  await expect(page.getByText('No events yet')).toBeVisible();
+});
