@@ -10,6 +10,7 @@ import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { useModel } from '../components/ModelProvider';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { ScrollComponent } from '../components/ScrollComponent';
+import type { ScrollController } from '../components/ScrollController';
 import { useScrollController } from '../components/ScrollController';
 import { TextController } from '../components/TextController';
 import { useOperation } from '../components/useOperation';
@@ -39,7 +40,7 @@ function Centred({ children }: { children: ReactNode }) {
 interface ListAreaProps {
   list: ParticipantList;
   event: EventModel;
-  scrollController: ReturnType<typeof useScrollController>;
+  scrollController: ScrollController;
   onTap: (participant: ParticipantModel, card: HTMLElement) => void;
 }
 
@@ -47,7 +48,8 @@ function ListArea({ list: { participants, rows }, event, scrollController, onTap
   if (participants !== null && participants.length === 0) {
     return <Typography sx={{ fontSize: 20, p: '13px', textAlign: 'center' }}>No participants yet</Typography>;
   }
-  if (participants === null || rows === null) {
+  // Records that came while the list was empty wait for their users as the very first ones do.
+  if (participants === null || rows === null || rows.participants.length === 0) {
     return (
       <Centred>
         <CircularProgress aria-label="Loading participants" />
