@@ -40,7 +40,8 @@ describe('the deep-link pages', () => {
 
   it('hand the giftee page its e-mail from the route', async () => {
     await open(({ eventId, participantId }) => `/giftee/${eventId}/${participantId}/bob%40example.com`);
-    expect(await screen.findByText('Giftee: bob@example.com')).toBeVisible();
+    // Bob has no profile, so the screen names him by the address it was given.
+    expect(await screen.findByText('bob@example.com')).toBeVisible();
   });
 
   it('count a failed lookup as no event, and record it', async () => {
