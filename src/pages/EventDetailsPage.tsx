@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { format, parse } from 'date-fns';
-import { useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { showContactPicker } from '../components/ContactPickerComponent';
 import { useModel } from '../components/ModelProvider';
 import { ScreenFrame } from '../components/ScreenFrame';
@@ -26,7 +26,7 @@ import { MailerService } from '../services/MailerService';
 import { runInBackground } from '../services/runInBackground';
 import { dateCheck, DateTimeRow, write, FormLabel, FormTextField, GifteeRow, KindSelect, Spacer, textColor } from './eventDetailsFields';
 import { eventManagerOnParticipants } from './eventManagerLink';
-import { EventDatePicker, EventTimePicker } from './eventPickers';
+import type * as Pickers from './eventPickers';
 import { save } from './eventSave';
 
 export interface EventDetailsPageProps {
@@ -46,6 +46,10 @@ const gifteeCheck = new VelnorEmailValidator('Email is incorrect').call;
 function readPrice(text: string): number | null {
   return /^\d+$/.test(text) ? Number.parseInt(text, 10) : null;
 }
+
+// The pickers are a large module of their own: the form is shown without them and fetches them
+// once it is up, so that a tap on the date or the time finds them there.
+const loadPickers = () => import('./eventPickers');
 
 function differs(picked: Date, stored: Timestamp | null): boolean {
   return stored === null || !Timestamp.fromDate(picked).isEqual(stored);
@@ -109,8 +113,15 @@ export function EventDetailsPage({ initialKind = null }: EventDetailsPageProps) 
     if (different) setChanged(true);
   };
 
+  const [pickers, setPickers] = useState<typeof Pickers | null>(null);
+  const fetchPickers = () => runInBackground(loadPickers().then(setPickers));
+  // Fetched once, when the form is first shown.
+  useEffect(fetchPickers, []);
+
   const openPicker = (which: 'date' | 'time') => {
     if (locked) return;
+    // After a failed fetch, the tap tries again; the picker opens once they are there.
+    if (!pickers) fetchPickers();
     setPickerGeneration((count) => count + 1);
     setPicker({ which, openedAt: new Date() });
   };
@@ -287,7 +298,8 @@ export function EventDetailsPage({ initialKind = null }: EventDetailsPageProps) 
         )}
         {bannerHeight !== 0 && <Spacer height={bannerHeight} />}
       </Box>
-      <EventDatePicker
+      {pickers && (
+        <pickers.EventDatePicker
         key={`date-${pickerGeneration}`}
         open={picker?.which === 'date'}
         openedAt={picker?.openedAt ?? new Date()}
@@ -296,7 +308,9 @@ export function EventDetailsPage({ initialKind = null }: EventDetailsPageProps) 
         onConfirm={(picked) => confirmPicked('date', picked)}
         onClose={() => setPicker(null)}
       />
-      <EventTimePicker
+      )}
+      {pickers && (
+        <pickers.EventTimePicker
         key={`time-${pickerGeneration}`}
         open={picker?.which === 'time'}
         value={eventDate}
@@ -304,6 +318,7 @@ export function EventDetailsPage({ initialKind = null }: EventDetailsPageProps) 
         onConfirm={(picked) => confirmPicked('time', picked)}
         onClose={() => setPicker(null)}
       />
+      )}
     </ScreenFrame>
   );
 }
