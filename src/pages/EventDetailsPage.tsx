@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { format, parse } from 'date-fns';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { showContactPicker } from '../components/ContactPickerComponent';
 import { useModel } from '../components/ModelProvider';
 import { ScreenFrame } from '../components/ScreenFrame';
@@ -18,15 +17,14 @@ import { ContactResultModel } from '../models/ContactResultModel';
 import { EventModel } from '../models/EventModel';
 import { EventType, eventTypeAt } from '../models/EventType';
 import { UserModel } from '../models/UserModel';
-import { Timestamp } from '../platform/database';
 import { AdService } from '../services/AdService';
 import { isBlank } from '../services/isBlank';
 import { LoginService } from '../services/LoginService';
 import { MailerService } from '../services/MailerService';
 import { runInBackground } from '../services/runInBackground';
-import { dateCheck, DateTimeRow, write, FormLabel, FormTextField, GifteeRow, KindSelect, Spacer, textColor } from './eventDetailsFields';
+import { dateCheck, DateTimeRow, FormLabel, FormTextField, GifteeRow, KindSelect, Spacer, textColor, write } from './eventDetailsFields';
 import { eventManagerOnParticipants } from './eventManagerLink';
-import type * as Pickers from './eventPickers';
+import { useEventDateTime } from './eventDateTime';
 import { save } from './eventSave';
 
 export interface EventDetailsPageProps {
@@ -34,8 +32,6 @@ export interface EventDetailsPageProps {
   initialKind?: EventType | null;
 }
 
-const dateFormat = 'yyyy-MM-dd';
-const timeFormat = 'HH:mm';
 /** The contacts permission's place in the device's list of permissions. */
 const contactsPermission = 0;
 
@@ -47,14 +43,6 @@ function readPrice(text: string): number | null {
   return /^\d+$/.test(text) ? Number.parseInt(text, 10) : null;
 }
 
-// The pickers are a large module of their own: the form is shown without them and fetches them
-// once it is up, so that a tap on the date or the time finds them there.
-const loadPickers = () => import('./eventPickers');
-
-function differs(picked: Date, stored: Timestamp | null): boolean {
-  return stored === null || !Timestamp.fromDate(picked).isEqual(stored);
-}
-
 /** The form in which an event is created or, by its organizer while it is not past, edited. */
 export function EventDetailsPage({ initialKind = null }: EventDetailsPageProps) {
   const event = useModel(EventModel);
@@ -64,21 +52,10 @@ export function EventDetailsPage({ initialKind = null }: EventDetailsPageProps) 
 
   // Taken from the event once, when the form is first built; the fields keep their text after that.
   const [first] = useState(() => {
-    const date = event.eventDate?.toDate() ?? new Date();
     const price = event.maxPrice ?? 0;
-    return {
-      date,
-      kind: event.eventType === null ? initialKind : eventTypeAt(event.eventType),
-      dateText: format(date, dateFormat),
-      timeText: format(date, timeFormat),
-      priceText: price > 0 ? String(price) : '',
-    };
+    return { kind: event.eventType === null ? initialKind : eventTypeAt(event.eventType), priceText: price > 0 ? String(price) : '' };
   });
-  const [controllers] = useState(() => ({
-    date: new TextController(first.dateText),
-    time: new TextController(first.timeText),
-    giftee: new TextController(),
-  }));
+  const [giftee] = useState(() => new TextController());
   const [mailer] = useState(() => new MailerService());
   const scrollController = useScrollController();
   const { busy, run } = useOperation();
@@ -88,13 +65,9 @@ export function EventDetailsPage({ initialKind = null }: EventDetailsPageProps) 
   const [description, setDescription] = useState(event.eventDescription ?? '');
   const [price, setPrice] = useState(first.priceText);
   const [kind, setKind] = useState<EventType | null>(first.kind);
-  const [eventDate, setEventDate] = useState(first.date);
   const [me, setMe] = useState(false);
   const [changedFlag, setChanged] = useState(false);
   const [checked, setChecked] = useState(false);
-  const [picker, setPicker] = useState<{ which: 'date' | 'time'; openedAt: Date } | null>(null);
-  // Each opening starts a new picker, at the event date as it stands then.
-  const [pickerGeneration, setPickerGeneration] = useState(0);
   // Set by the giftee field when the form is saved, and by the contact picker.
   const gifteeEmail = useRef<string | null>(null);
   const savedPrice = useRef<number | null>(first.priceText === '' ? null : Number(first.priceText));
@@ -113,30 +86,13 @@ export function EventDetailsPage({ initialKind = null }: EventDetailsPageProps) 
     if (different) setChanged(true);
   };
 
-  const [pickers, setPickers] = useState<typeof Pickers | null>(null);
-  const fetchPickers = () => runInBackground(loadPickers().then(setPickers));
-  // Fetched once, when the form is first shown.
-  useEffect(fetchPickers, []);
-
-  const openPicker = (which: 'date' | 'time') => {
-    if (locked) return;
-    // After a failed fetch, the tap tries again; the picker opens once they are there.
-    if (!pickers) fetchPickers();
-    setPickerGeneration((count) => count + 1);
-    setPicker({ which, openedAt: new Date() });
-  };
-
-  const confirmPicked = (which: 'date' | 'time', picked: Date) => {
-    if (which === 'date') write(controllers.date, format(picked, dateFormat));
-    else write(controllers.time, format(picked, timeFormat));
-    // Read back from the two texts, so the seconds go.
-    setEventDate(parse(`${controllers.date.text} ${controllers.time.text}`, `${dateFormat} ${timeFormat}`, new Date()));
-  };
+  const dateTime = useEventDateTime(event, locked, () => setChanged(true));
+  const { texts, eventDate } = dateTime;
 
   const validate = (): boolean => {
     setChecked(true);
-    const valid = [titleCheck(title), dateCheck(controllers.date.text), dateCheck(controllers.time.text)].every((message) => message === null);
-    return valid && (!showsGiftee || gifteeCheck(controllers.giftee.text) === null);
+    const valid = [titleCheck(title), dateCheck(texts.date.text), dateCheck(texts.time.text)].every((message) => message === null);
+    return valid && (!showsGiftee || gifteeCheck(giftee.text) === null);
   };
 
   /** What the fields' save handlers store, with the price field rewritten as the number it holds. */
@@ -144,7 +100,7 @@ export function EventDetailsPage({ initialKind = null }: EventDetailsPageProps) 
     const number = readPrice(price);
     savedPrice.current = number ?? 0;
     if (number !== null) setPrice(String(number));
-    if (showsGiftee) gifteeEmail.current = controllers.giftee.text === '' ? null : controllers.giftee.text;
+    if (showsGiftee) gifteeEmail.current = giftee.text === '' ? null : giftee.text;
   };
 
   // The title bar stays usable above the busy overlay: a second tap on "Save" while the first save
@@ -181,7 +137,7 @@ export function EventDetailsPage({ initialKind = null }: EventDetailsPageProps) 
         if (stored) NavigatorHelper.pushReplaceNavigation(eventManagerOnParticipants(stored));
         setChanged(false);
       },
-      { form: { emailFields: [controllers.giftee], validate }, errorText: 'Could not save event' },
+      { form: { emailFields: [giftee], validate }, errorText: 'Could not save event' },
     );
 
   const pickContact = async () => {
@@ -191,7 +147,7 @@ export function EventDetailsPage({ initialKind = null }: EventDetailsPageProps) 
     const [contact] = result.contacts;
     if (!contact) return;
     gifteeEmail.current = contact.email;
-    write(controllers.giftee, contact.email);
+    write(giftee, contact.email);
   };
 
   const changePrice = (typed: string) => {
@@ -246,7 +202,7 @@ export function EventDetailsPage({ initialKind = null }: EventDetailsPageProps) 
         />
         <Spacer />
         <FormLabel htmlFor={ids.date}>Date / Time</FormLabel>
-        <DateTimeRow dateId={ids.date} date={controllers.date} time={controllers.time} locked={locked} checked={checked} onOpen={openPicker} />
+        <DateTimeRow dateId={ids.date} date={texts.date} time={texts.time} locked={locked} checked={checked} onOpen={dateTime.open} />
         <Spacer />
         <FormLabel htmlFor={ids.place}>Place:</FormLabel>
         <FormTextField
@@ -294,31 +250,11 @@ export function EventDetailsPage({ initialKind = null }: EventDetailsPageProps) 
         />
         <Spacer />
         {showsGiftee && (
-          <GifteeRow kind={kind} controller={controllers.giftee} validate={gifteeCheck} me={me} onMe={setMe} onContacts={() => runInBackground(pickContact())} />
+          <GifteeRow kind={kind} controller={giftee} validate={gifteeCheck} me={me} onMe={setMe} onContacts={() => runInBackground(pickContact())} />
         )}
         {bannerHeight !== 0 && <Spacer height={bannerHeight} />}
       </Box>
-      {pickers && (
-        <pickers.EventDatePicker
-        key={`date-${pickerGeneration}`}
-        open={picker?.which === 'date'}
-        openedAt={picker?.openedAt ?? new Date()}
-        value={eventDate}
-        onMove={(moved) => markIf(differs(moved, event.eventDate))}
-        onConfirm={(picked) => confirmPicked('date', picked)}
-        onClose={() => setPicker(null)}
-      />
-      )}
-      {pickers && (
-        <pickers.EventTimePicker
-        key={`time-${pickerGeneration}`}
-        open={picker?.which === 'time'}
-        value={eventDate}
-        onMove={(moved) => markIf(differs(moved, event.eventDate))}
-        onConfirm={(picked) => confirmPicked('time', picked)}
-        onClose={() => setPicker(null)}
-      />
-      )}
+      {dateTime.pickerViews}
     </ScreenFrame>
   );
 }
