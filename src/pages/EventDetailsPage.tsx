@@ -165,7 +165,7 @@ export function EventDetailsPage({ initialKind = null }: EventDetailsPageProps) 
 
   return (
     <ScreenFrame
-      title={isBlank(event.eventName) ? 'New Event' : event.eventName}
+      title={event.eventName || 'New Event'}
       actions={actions}
       busy={busy}
       backgroundAsset={backgroundAssetFor(kind)}
