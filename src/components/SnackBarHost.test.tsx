@@ -21,8 +21,7 @@ describe('SnackBarHost', () => {
   });
 
   afterEach(() => {
-    const bar = SnackBarService.instance.currentBar();
-    if (bar) act(() => SnackBarService.instance.dismiss(bar.id));
+    act(() => SnackBarService.instance.dismissAll());
     cleanup();
     vi.useRealTimers();
   });
@@ -66,16 +65,32 @@ describe('SnackBarHost', () => {
     expect(screen.queryByText('All secret santas have been randomly selected')).not.toBeInTheDocument();
   });
 
-  it('replaces a bar by the next one, which gets its own full time', () => {
-    show('First', { secondsDuration: 2 });
+  it('shows a bar asked for while another is shown beside it, newest on top, each for its own time', () => {
+    show('Invite sent to: bob@example.com', { secondsDuration: 2 });
     advance(1500);
-    show('Second', { secondsDuration: 2 });
-    expect(screen.queryByText('First')).not.toBeInTheDocument();
-    advance(1500);
-    expect(screen.getByText('Second')).toBeInTheDocument();
+    show('Event created successfully', { secondsDuration: 2 });
+    expect(screen.getAllByRole('status').map((bar) => bar.textContent)).toEqual(['Event created successfully', 'Invite sent to: bob@example.com']);
     advance(500);
     advance(SLIDE_MILLIS);
-    expect(screen.queryByText('Second')).not.toBeInTheDocument();
+    expect(screen.queryByText('Invite sent to: bob@example.com')).not.toBeInTheDocument();
+    expect(screen.getByText('Event created successfully')).toBeInTheDocument();
+    advance(1500);
+    advance(SLIDE_MILLIS);
+    expect(screen.queryByText('Event created successfully')).not.toBeInTheDocument();
+  });
+
+  it('keeps at most the newest three bars', () => {
+    for (const message of ['One', 'Two', 'Three', 'Four']) show(message);
+    expect(screen.getAllByRole('status').map((bar) => bar.textContent)).toEqual(['Four', 'Three', 'Two']);
+  });
+
+  it('takes away only the bar that was tapped', () => {
+    show('First');
+    show('Second');
+    fireEvent.click(screen.getByText('First'));
+    advance(SLIDE_MILLIS);
+    expect(screen.queryByText('First')).not.toBeInTheDocument();
+    expect(screen.getByText('Second')).toBeInTheDocument();
   });
 
   it('shows a bar asked for by code that is gone by then', () => {

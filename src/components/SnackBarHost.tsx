@@ -19,16 +19,34 @@ export const SLIDE_MILLIS = 500;
 const infoColor = '#64B5F6';
 const errorColor = '#E57373';
 
-/** Shows the bars asked for through `SnackBarService`; mounted once, above every page. */
+/** Shows the bars asked for through `SnackBarService`, the newest on top; mounted once, above every page. */
 export function SnackBarHost() {
   const service = SnackBarService.instance;
-  const bar = useSyncExternalStore(
+  const bars = useSyncExternalStore(
     (listener) => service.subscribe(listener),
-    () => service.currentBar(),
+    () => service.shownBars(),
   );
-  if (!bar) return null;
-  // A new bar gets a new key: the one shown before goes at once and the new one slides in.
-  return <SnackBar key={bar.id} bar={bar} onDone={() => service.dismiss(bar.id)} />;
+  if (bars.length === 0) return null;
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        top: 0,
+        left: 0,
+        right: 0,
+        zIndex: (theme) => theme.zIndex.snackbar,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        paddingTop: 'env(safe-area-inset-top)',
+        pointerEvents: 'none',
+      }}
+    >
+      {[...bars].reverse().map((bar) => (
+        <SnackBar key={bar.id} bar={bar} onDone={() => service.dismiss(bar.id)} />
+      ))}
+    </Box>
+  );
 }
 
 function SnackBar({ bar, onDone }: { bar: SnackBarRequest; onDone: () => void }) {
@@ -44,45 +62,32 @@ function SnackBar({ bar, onDone }: { bar: SnackBarRequest; onDone: () => void })
   const easing = curves[bar.curve];
 
   return (
-    <Box
-      sx={{
-        position: 'fixed',
-        top: 0,
-        left: 0,
-        right: 0,
-        zIndex: (theme) => theme.zIndex.snackbar,
-        display: 'flex',
-        justifyContent: 'center',
-        paddingTop: 'env(safe-area-inset-top)',
-        pointerEvents: 'none',
-      }}
-    >
-      <Slide in={shown} appear direction="down" easing={{ enter: easing, exit: easing }} timeout={SLIDE_MILLIS} onExited={onDone}>
-        <Paper
-          role={isInfo ? 'status' : 'alert'}
-          elevation={6}
-          onClick={() => setShown(false)}
-          sx={{
-            pointerEvents: 'auto',
-            cursor: 'pointer',
-            margin: 1,
-            width: 'calc(100% - 16px)',
-            maxWidth: 600,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1.5,
-            paddingX: 2,
-            paddingY: 1.5,
-            backgroundColor: '#323232',
-            borderRadius: 1,
-          }}
-        >
-          <Icon sx={{ fontSize: 28, color: isInfo ? infoColor : errorColor, flexShrink: 0 }} />
-          <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
-            {bar.message}
-          </Typography>
-        </Paper>
-      </Slide>
-    </Box>
+    <Slide in={shown} appear direction="down" easing={{ enter: easing, exit: easing }} timeout={SLIDE_MILLIS} onExited={onDone}>
+      <Paper
+        role={isInfo ? 'status' : 'alert'}
+        elevation={6}
+        onClick={() => setShown(false)}
+        sx={{
+          pointerEvents: 'auto',
+          cursor: 'pointer',
+          marginX: 1,
+          marginTop: 1,
+          width: 'calc(100% - 16px)',
+          maxWidth: 600,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          paddingX: 2,
+          paddingY: 1.5,
+          backgroundColor: '#323232',
+          borderRadius: 1,
+        }}
+      >
+        <Icon sx={{ fontSize: 28, color: isInfo ? infoColor : errorColor, flexShrink: 0 }} />
+        <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
+          {bar.message}
+        </Typography>
+      </Paper>
+    </Slide>
   );
 }

@@ -22,6 +22,9 @@ export interface SnackBarRequest {
   readonly secondsDuration: number;
 }
 
+/** The most bars on screen at once. */
+export const MAX_SHOWN_BARS = 3;
+
 export class SnackBarService {
   private static _instance: SnackBarService | null = null;
 
@@ -30,25 +33,34 @@ export class SnackBarService {
     return SnackBarService._instance;
   }
 
-  private bar: SnackBarRequest | null = null;
+  /** The bars on screen, the oldest first. */
+  private bars: readonly SnackBarRequest[] = [];
   private lastId = 0;
   private readonly listeners = new Set<() => void>();
 
   /** Shows a bar at the top of the app; returns as soon as it is started. */
   showSnackBar(message: string, options: SnackBarOptions = {}): void {
-    this.bar = {
+    const bar: SnackBarRequest = {
       id: ++this.lastId,
       message,
       curve: options.curve ?? 'easeOutCirc',
       messageDisplayType: options.messageDisplayType ?? MessageDisplayType.Info,
       secondsDuration: options.secondsDuration ?? 8,
     };
+    // Messages that come together ("Invite sent to: ..." then "Event created successfully") are
+    // shown together, each for its own time; only the oldest gives way once the stack is full.
+    this.bars = [...this.bars, bar].slice(-MAX_SHOWN_BARS);
     this.notify();
   }
 
-  /** The bar to show now; a newer request replaces an older one. */
+  /** The newest bar on screen, or null. */
   currentBar(): SnackBarRequest | null {
-    return this.bar;
+    return this.bars.at(-1) ?? null;
+  }
+
+  /** Every bar on screen, the oldest first. */
+  shownBars(): readonly SnackBarRequest[] {
+    return this.bars;
   }
 
   /** Called by the host with every change of `currentBar`; returns the function that stops it. */
@@ -61,8 +73,15 @@ export class SnackBarService {
 
   /** The host is done with bar `id`: it timed out or was tapped away. */
   dismiss(id: number): void {
-    if (this.bar?.id !== id) return;
-    this.bar = null;
+    if (!this.bars.some((bar) => bar.id === id)) return;
+    this.bars = this.bars.filter((bar) => bar.id !== id);
+    this.notify();
+  }
+
+  /** Takes every bar away at once, as a test does between cases. */
+  dismissAll(): void {
+    if (this.bars.length === 0) return;
+    this.bars = [];
     this.notify();
   }
 

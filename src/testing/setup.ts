@@ -4,6 +4,7 @@ import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { disposeDetachedRoots } from '../platform/embedded/detachedRoot';
 import { disposeEmbeddedLocalNotifications } from '../platform/embedded/localNotifications';
+import { SnackBarService } from '../services/SnackBarService';
 
 // Vitest runs without globals, so Testing Library cannot unmount what a test rendered by itself.
 afterEach(cleanup);
@@ -13,3 +14,6 @@ afterEach(disposeEmbeddedLocalNotifications);
 
 // Prompts and choosers outside the app's view are taken off the page after a delay; none may outlive its test.
 afterEach(disposeDetachedRoots);
+
+// Message bars outlive the screens that asked for them, so none may be left for the next test.
+afterEach(() => SnackBarService.instance.dismissAll());
