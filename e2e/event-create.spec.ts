@@ -1,19 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import { ann, openAppFirstTime, openRegistration, openSignIn, register } from './accountHelpers';
+import { shot } from './helpers';
 
 // Creating an event from the "New Event" tile, as a signed-in user.
-
-const shots = process.env.E2E_SHOTS;
-
-/** A picture of the screen once its transitions have settled, when E2E_SHOTS names a folder. */
-async function shot(page: Page, name: string): Promise<void> {
-  if (!shots) return;
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  mkdirSync(shots, { recursive: true });
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
 
 async function openNewEvent(page: Page): Promise<void> {
   await openAppFirstTime(page);
@@ -82,7 +72,8 @@ test.describe('creating an event', () => {
     await saveButton(page).click();
 
     await expect(page.getByRole('tab', { name: 'Participants', selected: true })).toBeVisible();
-    await expect(page.getByRole('status')).toHaveText('Event created successfully');
+    // Both messages are shown together, the newest on top.
+    await expect(page.getByRole('status')).toHaveText(['Event created successfully', 'Invite sent to: lia@example.com']);
     // The invitation is listed with the organizer on the participants tab.
     await expect(page.getByRole('tabpanel').getByText('lia@example.com')).toBeVisible();
     await shot(page, 'birthday-participants');

@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import { ann, openAppFirstTime, openRegistration, openSignIn, register } from './accountHelpers';
 import { daysFromToday, seedDocuments, seedTimestamp } from './seed';
+import { shot } from './helpers';
 
 // Changing an event that the signed-in user organizes, and moving between its tabs.
 
-const shots = process.env.E2E_SHOTS;
 const eventId = 'EditJourneyEvent0001';
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!shots) return;
-  mkdirSync(shots, { recursive: true });
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
 
 /** Ann registers and organizes a Birthday a week ahead, with Ben invited; the event opens on "Event". */
 async function openAnnsEvent(page: Page): Promise<void> {

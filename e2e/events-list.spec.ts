@@ -3,12 +3,12 @@ import { expect, test } from '@playwright/test';
 import { ann, openAppFirstTime, openRegistration, openSignIn, register } from './accountHelpers';
 import type { SeedDocument } from './seed';
 import { daysFromToday, seedDocuments, seedTimestamp } from './seed';
+import { shot } from './helpers';
 
 // Ann's events and Otto's invitations to his: what Ann sees in her lists, how she answers an
 // invitation, and how she deletes an event of her own with a long press.
 
 const otto = 'otto@example.com';
-const shots = '/tmp/shots-a';
 
 function event(id: string, name: string, owner: string, days: number, fields: Record<string, string | number | boolean | null> = {}): SeedDocument {
   return {
@@ -80,14 +80,14 @@ test.describe('events list', () => {
     await expect(card(page, "Otto's Birthday")).toHaveAttribute('data-card-color', '#FF867C');
     await expect(card(page, "Otto's Birthday").getByRole('button', { name: 'Giftee' })).toBeVisible();
     await expect(card(page, 'Office Secret Santa').getByText(/^\d{4}-\d{2}-\d{2} 18:30$/)).toBeVisible();
-    await page.screenshot({ path: `${shots}/list-all.png` });
+    await shot(page, 'list-all');
 
     await card(page, "Otto's Wedding").getByRole('button').first().click();
     const dialog = page.getByRole('dialog', { name: 'Accept Invite?' });
     await expect(dialog).toContainText(`Invited by: ${otto}`);
     await expect(dialog).toContainText('Place: Town hall');
     await expect(dialog).toContainText('Description: Dinner after the ceremony');
-    await page.screenshot({ path: `${shots}/invitation.png` });
+    await shot(page, 'invitation');
     await dialog.getByRole('button', { name: 'Accept' }).click();
     await expect(dialog).toBeHidden();
     await expect(card(page, "Otto's Wedding")).toHaveAttribute('data-card-color', '#FF867C');
@@ -104,7 +104,7 @@ test.describe('events list', () => {
     await expect(page.getByRole('heading', { name: 'Wedding Events', exact: true })).toBeVisible();
     await expect(card(page, "Otto's Wedding")).toBeVisible();
     expect(await shownNames(page)).toEqual(["Otto's Wedding"]);
-    await page.screenshot({ path: `${shots}/list-weddings.png` });
+    await shot(page, 'list-weddings');
   });
 
   test('Ann flips to her past events and deletes one with a long press', async ({ page }) => {
@@ -122,15 +122,15 @@ test.describe('events list', () => {
     await expect(menu).toBeVisible();
     await page.mouse.up();
     await expect(menu.getByRole('menuitem')).toHaveText(['Delete Event', 'Move Event to Today']);
-    await page.screenshot({ path: `${shots}/owner-menu.png` });
+    await shot(page, 'owner-menu');
     await menu.getByRole('menuitem', { name: 'Delete Event' }).click();
 
     const question = page.getByRole('dialog', { name: 'Delete Event?' });
     await expect(question).toContainText("Are you sure you want to delete event: 'Summer Picnic'?");
-    await page.screenshot({ path: `${shots}/delete-question.png` });
+    await shot(page, 'delete-question');
     await question.getByRole('button', { name: 'Yes' }).click();
     await expect(page.getByText('No events yet')).toBeVisible();
-    await page.screenshot({ path: `${shots}/past-empty.png` });
+    await shot(page, 'past-empty');
 
     await page.getByRole('switch', { name: 'Past Events' }).uncheck();
     await expect(card(page, 'Office Secret Santa')).toBeVisible();
@@ -164,7 +164,7 @@ test.describe('events list on a touch screen', () => {
     await expect(menu).toBeVisible();
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(menu.getByRole('menuitem')).toHaveText(['Delete Event']);
-    await page.screenshot({ path: `${shots}/touch-menu.png` });
+    await shot(page, 'touch-menu');
     await page.keyboard.press('Escape');
     await expect(menu).toBeHidden();
     // Lifting the finger opened nothing else.

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { addIdea, bea, ideaChips, openGiftIdeasTab, registerFirst } from './giftIdeaSteps';
 import { daysFromToday, seedDocuments, seedTimestamp } from './seed';
+import { shot } from './helpers';
 
 const eventId = 'SantaEventBea0000001';
 
@@ -44,7 +45,7 @@ test.describe('gift ideas', () => {
     await addIdea(page, 'Atlas');
     await expect(page.getByRole('textbox', { name: 'Enter Idea' })).toHaveValue('');
     await expect(ideaChips(page)).toHaveText(['Atlas', 'Board game', 'Warm socks']);
-    await page.screenshot({ path: '/tmp/shots-d/gift-ideas.png' });
+    await shot(page, 'gift-ideas');
 
     await page.getByRole('button', { name: 'Delete Warm socks', exact: true }).click();
     await expect(ideaChips(page)).toHaveText(['Atlas', 'Board game']);

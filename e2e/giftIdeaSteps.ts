@@ -27,6 +27,8 @@ export async function openGiftIdeasTab(page: Page, eventId: string, eventName: s
   const tabs = page.getByRole('tablist', { name: 'Event tabs' });
   await expect(tabs.getByRole('tab')).toHaveText(['Event', 'Participants', 'Gift Ideas']);
   await tabs.getByRole('tab', { name: 'Gift Ideas' }).click();
+  // The views slide sideways into place; the tab's controls are reached once it is all in sight.
+  await expect(page.getByRole('tabpanel', { name: 'Gift Ideas' })).toBeInViewport({ ratio: 1 });
   await expect(page.getByRole('heading', { name: eventName })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Enter Idea' })).toBeVisible();
 }

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { openDrawer, openRegistration, register } from './accountHelpers';
 import { addIdea, bea, cal, ideaChips, openGiftIdeasTab, registerFirst } from './giftIdeaSteps';
 import { daysFromToday, seedDocuments, seedTimestamp } from './seed';
+import { shot } from './helpers';
 
 const eventId = 'SantaEventCal0000001';
 const beasRecord = 'BeaGivesToCal0000001';
@@ -50,7 +51,7 @@ test.describe('giftee', () => {
     await expect(beasTab.getByText(cal.fullName, { exact: true })).toBeVisible();
     await expect(beasTab.getByText('(Max Gift Price: $25)', { exact: true })).toBeVisible();
     await expect(ideaChips(beasTab)).toHaveText(['Atlas', 'Headphones', 'book']);
-    await beasTab.screenshot({ path: '/tmp/shots-d/giftee.png' });
+    await shot(beasTab, 'giftee');
 
     await openGiftIdeasTab(calsTab, eventId, 'Family Santa');
     await expect(ideaChips(calsTab)).toHaveText(['Atlas', 'Headphones', 'book']);

@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
@@ -171,4 +172,13 @@ export async function pushNotificationsOff(page: Page): Promise<void> {
   await page.addInitScript(() => {
     localStorage.setItem('velnor:velnor:pref:RECEIVE_PUSH_NOTIFICATIONS', JSON.stringify({ type: 'bool', value: false }));
   });
+}
+
+/** A picture of the screen once its transitions have settled, when E2E_SHOTS names a folder for them. */
+export async function shot(page: Page, name: string): Promise<void> {
+  const folder = process.env.E2E_SHOTS;
+  if (!folder) return;
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  mkdirSync(folder, { recursive: true });
+  await page.screenshot({ path: `${folder}/${name}.png` });
 }

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { ann, openAppFirstTime, openRegistration, openSignIn, register } from './accountHelpers';
 import { daysFromToday, seedDocuments, seedTimestamp } from './seed';
+import { shot } from './helpers';
 
 // Ann declines Otto's invitation, thinks again, and finally takes the declined invitation off her list.
 
@@ -45,7 +46,7 @@ test('Ann rejects an invitation, and deletes it once it is declined', async ({ p
   await expect(dialog.getByRole('button')).toHaveText(['Accept', 'Reject', 'Cancel']);
   await dialog.getByRole('button', { name: 'Reject' }).click();
   await expect(card(page, "Otto's Birthday").getByRole('img', { name: 'Declined invitation' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots-a/declined.png' });
+  await shot(page, 'declined');
 
   await card(page, "Otto's Birthday").getByRole('button').first().click();
   await expect(dialog.getByRole('button')).toHaveText(['Accept', 'Delete', 'Cancel']);

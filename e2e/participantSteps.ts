@@ -7,7 +7,6 @@ import { daysFromToday, seedTimestamp } from './seed';
 // Steps of the participants journeys: the organizer, the documents around her event, and the rows.
 
 export const olga: Account = { email: 'olga@example.com', fullName: 'Olga Berg', password: 'sesame-42!' };
-export const shots = '/tmp/shots-c';
 
 export function santaEvent(id: string, name: string, owner: string): SeedDocument {
   return {

@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import type { Account } from './accountHelpers';
 import { openDrawer, openRegistration, register } from './accountHelpers';
-import { olga, participantRows, record, registerFirst, rowOf, santaEvent, shots, userDocument } from './participantSteps';
+import { olga, participantRows, record, registerFirst, rowOf, santaEvent, userDocument } from './participantSteps';
 import { seedDocuments } from './seed';
+import { shot } from './helpers';
 
 // An organizer on the Participants tab of her event: inviting by address, the tap menu, and
 // deleting every record.
@@ -46,23 +47,23 @@ test.describe('participants', () => {
     await expect(rowOf(page, 'lee@example.com')).toContainText('Non User');
     await expect(rowOf(page, 'lee@example.com')).toContainText('Invited');
     await expect(field).toHaveValue('');
-    await page.screenshot({ path: `${shots}/participants-invited.png` });
+    await shot(page, 'participants-invited');
 
     // A tap on a row offers the organizer's menu.
     await rowOf(page, 'kim@example.com').click();
     await expect(page.getByRole('menu').getByRole('menuitem')).toHaveText(['Delete Participant', 'Make Organizer']);
-    await page.screenshot({ path: `${shots}/participants-menu.png` });
+    await shot(page, 'participants-menu');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('menu')).toBeHidden();
 
     await page.getByRole('button', { name: 'Delete all participants' }).click();
     const question = page.getByRole('dialog', { name: 'Delete All Participant?' });
     await expect(question).toContainText('Are you sure you want to delete all 3 participant?');
-    await page.screenshot({ path: `${shots}/participants-delete-all.png` });
+    await shot(page, 'participants-delete-all');
     await question.getByRole('button', { name: 'Yes' }).click();
 
     await expect(page.getByText('No participants yet')).toBeVisible();
-    await page.screenshot({ path: `${shots}/participants-empty.png` });
+    await shot(page, 'participants-empty');
   });
 
   test('an organizer makes a participant the birthday person and is shown the event anew, marked', async ({ page }) => {
@@ -90,7 +91,7 @@ test.describe('participants', () => {
     await expect(rowOf(page, 'kim@example.com').getByRole('img', { name: 'Birthday person' })).toBeVisible();
     await expect(rowOf(page, 'kim@example.com')).not.toContainText('Accepted');
     await expect(page.getByRole('tabpanel', { name: 'Participants' })).toBeInViewport({ ratio: 1 });
-    await page.screenshot({ path: `${shots}/participants-birthday-person.png` });
+    await shot(page, 'participants-birthday-person');
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await expect(page.getByRole('heading', { name: 'Velnor', exact: true })).toBeVisible();
   });

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { olga, participantRows, record, registerFirst, santaEvent, shots, userDocument } from './participantSteps';
+import { olga, participantRows, record, registerFirst, santaEvent, userDocument } from './participantSteps';
 import { seedDocuments } from './seed';
+import { shot } from './helpers';
 
 // The organizer draws the Secret Santas of an event with three participants from its Participants
 // tab: the manager closes at once, and the events list beneath it says that the draw is made.
@@ -28,12 +29,12 @@ test.describe('Secret Santa draw', () => {
     await page.getByRole('tablist', { name: 'Event tabs' }).getByRole('tab', { name: 'Participants' }).click();
     await expect(participantRows(page)).toHaveCount(3);
     await expect(page.getByRole('tabpanel', { name: 'Participants' })).toBeInViewport({ ratio: 1 });
-    await page.screenshot({ path: `${shots}/draw-participants.png` });
+    await shot(page, 'draw-participants');
 
     await page.getByRole('button', { name: 'Pick Secret Santas' }).click();
     const question = page.getByRole('dialog', { name: 'Pick Secret Santas?' });
     await expect(question).toContainText('Are you sure you want to pick Secret Santas for all 3 participants?');
-    await page.screenshot({ path: `${shots}/draw-question.png` });
+    await shot(page, 'draw-question');
     await question.getByRole('button', { name: 'Yes' }).click();
 
     await expect(page.getByRole('status')).toContainText('All secret santas have been randomly selected');
@@ -41,7 +42,7 @@ test.describe('Secret Santa draw', () => {
     await expect(eventCard(page)).toBeVisible();
     // The event is drawn: the organizer, who takes part, is offered her giftee.
     await expect(eventCard(page).getByRole('button', { name: 'Giftee' })).toBeVisible();
-    await page.screenshot({ path: `${shots}/draw-done.png` });
+    await shot(page, 'draw-done');
 
     // Opened again, the drawn event offers no changes to its participants.
     await eventCard(page).getByRole('button').first().click();

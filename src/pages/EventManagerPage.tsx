@@ -120,7 +120,9 @@ function TabbedScreen({ labels, views, initialIndex, bannerHeight }: { labels: s
         onTouchMove={followSwipe}
         onTouchEnd={() => endSwipe(false)}
         onTouchCancel={() => endSwipe(true)}
-        sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+        // Clipped, not hidden: a hidden overflow can still be scrolled by code (focus, scrollIntoView),
+        // which would shift the strip away from the tab it shows.
+        sx={{ flex: 1, minHeight: 0, overflow: 'clip', touchAction: 'pan-y' }}
       >
         <Box
           sx={{
