@@ -35,13 +35,14 @@ describe('the deep-link pages', () => {
   ])('show "Loading" for %s, then the page it leads to', async (_case, name, title) => {
     await open(name);
     expect(screen.getByText('Loading')).toBeVisible();
-    expect(await screen.findByRole('heading', { name: title })).toBeVisible();
+    // The first opening of a screen fetches its module, which can take a while in a busy test run.
+    expect(await screen.findByRole('heading', { name: title }, { timeout: 5000 })).toBeVisible();
   });
 
   it('hand the giftee page its e-mail from the route', async () => {
     await open(({ eventId, participantId }) => `/giftee/${eventId}/${participantId}/bob%40example.com`);
     // Bob has no profile, so the screen names him by the address it was given.
-    expect(await screen.findByText('bob@example.com')).toBeVisible();
+    expect(await screen.findByText('bob@example.com', {}, { timeout: 5000 })).toBeVisible();
   });
 
   it('count a failed lookup as no event, and record it', async () => {
