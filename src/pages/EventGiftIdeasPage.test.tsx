@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventType } from '../models/EventType';
+import type { Database, Query } from '../platform/database';
 import { Timestamp } from '../platform/database';
 import { PlatformError } from '../platform/errors';
 import { PersistService } from '../services/PersistService';
@@ -19,6 +20,21 @@ async function openTab(fields = {}, seed?: (eventId: string) => Promise<void>) {
   await seed?.(event.eventId);
   const opened = await openUnderEvent(<EventGiftIdeasPage />, event, world);
   return { ...opened, event };
+}
+
+/** `base`, with every live query of gift ideas answered by `failure`. */
+function failingIdeaQueries(base: Database, failure: PlatformError): Database {
+  const failing = (query: Query): Query => ({
+    where: (field, op, value) => failing(query.where(field, op, value)),
+    whereDocumentId: ((op: '==' | 'in', value: string & string[]) => failing(query.whereDocumentId(op as '==', value))) as Query['whereDocumentId'],
+    get: () => query.get(),
+    onSnapshot: (_next, error) => {
+      queueMicrotask(() => error?.(failure));
+      return () => undefined;
+    },
+    first: () => query.first(),
+  });
+  return { collection: (name) => (name === 'giftIdeas' ? { ...base.collection(name), ...failing(base.collection(name)) } : base.collection(name)) };
 }
 
 async function addIdea(user: Awaited<ReturnType<typeof openTab>>['user'], text: string) {
@@ -183,5 +199,20 @@ describe('EventGiftIdeasPage', () => {
     await storeIdea(event.eventId, bea.email, 'Added on the phone');
 
     await waitFor(() => expect(chipTexts()).toEqual(['Added on the phone']));
+  });
+
+  it('keeps its progress indicator, and shows no message, while the ideas cannot be read; the failure is recorded', async () => {
+    const world = freshWorld();
+    const event = await storeEvent();
+    await storeIdea(event.eventId, bea.email, 'Kite');
+    const failure = new PlatformError('unavailable', 'The store is offline.');
+
+    await openUnderEvent(<EventGiftIdeasPage />, event, { ...world, database: failingIdeaQueries(world.database, failure) });
+
+    await waitFor(() => expect(crashReports().map((report) => report.error)).toEqual([failure]));
+    expect(screen.getByRole('progressbar', { name: 'Loading gift ideas' })).toBeInTheDocument();
+    expect(screen.queryByText('No gift ideas yet')).toBeNull();
+    expect(chipTexts()).toEqual([]);
+    expect(messageBar()).toBeNull();
   });
 });

@@ -33,7 +33,13 @@ export function useGiftIdeas(userEmail: string, eventId: string): GiftIdeaModel[
                 return idea;
               }),
             }),
-          () => setIdeas({ key, list: undefined }),
+          (error) => {
+            // The progress indicator comes back; the user is shown nothing of it, so it is recorded.
+            setIdeas({ key, list: undefined });
+            platform()
+              .crashReporting.recordError(error, error.stack ?? null)
+              .catch(() => undefined);
+          },
         ),
     [userEmail, eventId, key],
   );
