@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventType } from '../models/EventType';
+import { PersistService } from '../services/PersistService';
 import { crashReports } from '../testing/platform';
 import { shownPage, stack } from './accountScreensTesting';
 import type { ParticipantsSeed } from './participantsTesting';
@@ -274,6 +275,47 @@ describe('EventParticipantsPage', () => {
       expect((await storedEvent(event)).gifteeEmail).toBe(cy);
       expect(await rowOf(cy)).toHaveTextContent(`${cy} `);
       expect(within(await rowOf(cy)).getByRole('img')).toBeInTheDocument();
+    });
+
+    it('keeps the event it could write when the new organizer cannot be marked accepted: no new manager, no message, the overlay gone', async () => {
+      const { user, navigator, event, platform } = await openParticipants({ users: [ann], participants: [{ email: olga.email, acceptedInvite: true }, { email: ann.email }] });
+      const pagesBefore = stack(navigator).length;
+      const manager = shownPage(navigator);
+      const failure = new Error('store unreachable');
+      const persist = PersistService.instance.persist.bind(PersistService.instance);
+      vi.spyOn(PersistService.instance, 'persist').mockImplementation((model, map) => ('acceptedInvite' in map ? Promise.reject(failure) : persist(model, map)));
+
+      await openMenuOf(ann.email, user);
+      await user.click(await screen.findByRole('menuitem', { name: 'Make Organizer' }));
+      await answer('Make Organizer?', 'Yes', user);
+
+      await waitFor(() => expect(crashReports().map((report) => report.error)).toEqual([failure]));
+      await overlayGone();
+      expect(messageBar()).toBeNull();
+      expect(stack(navigator)).toHaveLength(pagesBefore);
+      expect(shownPage(navigator)).toBe(manager);
+      expect((await storedEvent(event)).userEmail).toBe(ann.email);
+      const annRecord = (await storedParticipants(platform, event.eventId)).find((record) => record.participantEmail === ann.email);
+      expect(annRecord?.acceptedInvite).toBeNull();
+    });
+
+    it('stays where it is, with no message, when the giftee cannot be stored', async () => {
+      const { user, navigator, event } = await openParticipants({ type: EventType.Wedding, participants: [{ email: cy }] });
+      const pagesBefore = stack(navigator).length;
+      const manager = shownPage(navigator);
+      const failure = new Error('store unreachable');
+      vi.spyOn(PersistService.instance, 'persist').mockRejectedValueOnce(failure);
+
+      await openMenuOf(cy, user);
+      await user.click(await screen.findByRole('menuitem', { name: 'Make Wedding Couple?' }));
+      await answer('Make Wedding Couple?', 'Yes', user);
+
+      await waitFor(() => expect(crashReports().map((report) => report.error)).toEqual([failure]));
+      expect(messageBar()).toBeNull();
+      expect(stack(navigator)).toHaveLength(pagesBefore);
+      expect(shownPage(navigator)).toBe(manager);
+      expect(event.gifteeEmail).toBeNull();
+      expect((await storedEvent(event)).gifteeEmail).toBeNull();
     });
 
     it('changes nothing when the giftee question is answered "No"', async () => {
