@@ -166,6 +166,19 @@ describe('EventDetailsPage', () => {
       expect(saveButton()).toBeInTheDocument();
     });
 
+    it('keeps the title message while a title is typed, and checks the title again only on the next save', async () => {
+      const { user } = await openNew(EventType.SecretSanta);
+      await user.click(saveButton()!);
+      expect(await screen.findByText('Please enter an event title')).toBeInTheDocument();
+
+      await user.type(field.title(), 'Office Santa');
+      expect(screen.getByText('Please enter an event title')).toBeInTheDocument();
+
+      await user.click(saveButton()!);
+      expect(await screen.findByRole('tab', { name: 'Participants', selected: true })).toBeInTheDocument();
+      expect(await stored('events')).toHaveLength(1);
+    });
+
     it('shows "Could not save event" after recording a failure, and keeps "Save"', async () => {
       const failure = new Error('functions unreachable');
       const { user } = await openNew(EventType.Birthday, { functions: recordingFunctions({ failWith: failure }) });

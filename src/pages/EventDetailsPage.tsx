@@ -68,6 +68,8 @@ export function EventDetailsPage({ initialKind = null }: EventDetailsPageProps) 
   const [me, setMe] = useState(false);
   const [changedFlag, setChanged] = useState(false);
   const [checked, setChecked] = useState(false);
+  // The title's message as the last save found it: typing does not check the title again.
+  const [titleMessage, setTitleMessage] = useState<string | null>(null);
   // Set by the giftee field when the form is saved, and by the contact picker.
   const gifteeEmail = useRef<string | null>(null);
   const savedPrice = useRef<number | null>(first.priceText === '' ? null : Number(first.priceText));
@@ -91,6 +93,7 @@ export function EventDetailsPage({ initialKind = null }: EventDetailsPageProps) 
 
   const validate = (): boolean => {
     setChecked(true);
+    setTitleMessage(titleCheck(title));
     const valid = [titleCheck(title), dateCheck(texts.date.text), dateCheck(texts.time.text)].every((message) => message === null);
     return valid && (!showsGiftee || gifteeCheck(giftee.text) === null);
   };
@@ -194,7 +197,7 @@ export function EventDetailsPage({ initialKind = null }: EventDetailsPageProps) 
           counterOf={35}
           readOnly={locked}
           muted={locked}
-          message={checked ? titleCheck(title) : null}
+          message={titleMessage}
           onChange={(text) => {
             setTitle(text);
             markIf(text !== (event.eventName ?? ''));
