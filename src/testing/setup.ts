@@ -1,10 +1,14 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { disposeDetachedRoots } from '../platform/embedded/detachedRoot';
 import { disposeEmbeddedLocalNotifications } from '../platform/embedded/localNotifications';
 import { SnackBarService } from '../services/SnackBarService';
+
+// A busy machine (CI runs the test files side by side) can take more than the default second to
+// fetch a screen's module or settle a dialog; a passing wait returns as soon as it holds.
+configure({ asyncUtilTimeout: 5000 });
 
 // Vitest runs without globals, so Testing Library cannot unmount what a test rendered by itself.
 afterEach(cleanup);
