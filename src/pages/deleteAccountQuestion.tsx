@@ -1,9 +1,4 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import { showDialog } from '../components/DialogHost';
+import { askYesNo } from '../components/askYesNo';
 
 /** The question's text, line breaks included. */
 export function accountDeletionText(userEmail: string): string {
@@ -11,22 +6,6 @@ export function accountDeletionText(userEmail: string): string {
 }
 
 /** Asks before the account of `userEmail` is deleted; true only for "Yes" (a tap beside the dialog is a "No"). */
-export async function confirmAccountDeletion(userEmail: string): Promise<boolean> {
-  const answer = await showDialog<boolean>((close) => (
-    <>
-      <DialogTitle>Delete User Account?</DialogTitle>
-      <DialogContent>
-        <DialogContentText sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{accountDeletionText(userEmail)}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(true)} sx={{ color: '#FAFAFA' }}>
-          Yes
-        </Button>
-        <Button onClick={() => close(false)} sx={{ color: '#FAFAFA' }}>
-          No
-        </Button>
-      </DialogActions>
-    </>
-  ));
-  return answer === true;
+export function confirmAccountDeletion(userEmail: string): Promise<boolean> {
+  return askYesNo({ title: 'Delete User Account?', text: accountDeletionText(userEmail) });
 }

@@ -13,6 +13,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { Fragment, useRef } from 'react';
 import { CustomIcon, CustomIcons } from '../components/CustomIcons';
+import { askYesNo } from '../components/askYesNo';
 import { showDialog } from '../components/DialogHost';
 import { ModelProvider } from '../components/ModelProvider';
 import { ScrollComponent } from '../components/ScrollComponent';
@@ -161,24 +162,8 @@ export async function showInvitationDialog(event: EventModel, record: Participan
 }
 
 /** The question before the organizer's event is deleted; true only for "Yes". */
-async function confirmEventDeletion(event: EventModel): Promise<boolean> {
-  const answer = await showDialog<boolean>((close) => (
-    <>
-      <DialogTitle>Delete Event?</DialogTitle>
-      <DialogContent>
-        <DialogContentText sx={{ overflowWrap: 'anywhere' }}>{`Are you sure you want to delete event: '${event.eventName ?? ''}'?`}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(true)} sx={{ color: textColor }}>
-          Yes
-        </Button>
-        <Button onClick={() => close(false)} sx={{ color: textColor }}>
-          No
-        </Button>
-      </DialogActions>
-    </>
-  ));
-  return answer === true;
+function confirmEventDeletion(event: EventModel): Promise<boolean> {
+  return askYesNo({ title: 'Delete Event?', text: `Are you sure you want to delete event: '${event.eventName ?? ''}'?` });
 }
 
 const deleteEventChoice = 0;
