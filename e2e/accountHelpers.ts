@@ -65,3 +65,11 @@ export async function expectSignedIn(page: Page, account: Pick<Account, 'email' 
   await page.keyboard.press('Escape');
   await expect(page.getByRole('navigation', { name: 'Velnor' })).toBeHidden();
 }
+
+/** In a browser that never ran the app: registers `account`, ending on home, signed in. */
+export async function registerFirst(page: Page, account: Account): Promise<void> {
+  await openAppFirstTime(page);
+  await openSignIn(page);
+  await openRegistration(page);
+  await register(page, account);
+}

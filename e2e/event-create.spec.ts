@@ -1,15 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { ann, openAppFirstTime, openRegistration, openSignIn, register } from './accountHelpers';
+import { ann, registerFirst } from './accountHelpers';
 import { shot } from './helpers';
 
 // Creating an event from the "New Event" tile, as a signed-in user.
 
 async function openNewEvent(page: Page): Promise<void> {
-  await openAppFirstTime(page);
-  await openSignIn(page);
-  await openRegistration(page);
-  await register(page, ann);
+  await registerFirst(page, ann);
   await page.getByRole('button', { name: 'New Event' }).click();
   await expect(page.getByRole('heading', { name: 'New Event' })).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { ann, openAppFirstTime, openRegistration, openSignIn, register } from './accountHelpers';
+import { ann, registerFirst } from './accountHelpers';
 import { daysFromToday, seedDocuments, seedTimestamp } from './seed';
 import { shot } from './helpers';
 
@@ -10,10 +10,7 @@ const eventId = 'EditJourneyEvent0001';
 
 /** Ann registers and organizes a Birthday a week ahead, with Ben invited; the event opens on "Event". */
 async function openAnnsEvent(page: Page): Promise<void> {
-  await openAppFirstTime(page);
-  await openSignIn(page);
-  await openRegistration(page);
-  await register(page, ann);
+  await registerFirst(page, ann);
   await seedDocuments(page, [
     {
       collection: 'events',

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { ann, openAppFirstTime, openRegistration, openSignIn, register } from './accountHelpers';
+import { ann, registerFirst } from './accountHelpers';
 import type { SeedDocument } from './seed';
 import { daysFromToday, seedDocuments, seedTimestamp } from './seed';
 import { shot } from './helpers';
@@ -48,10 +48,7 @@ const documents: SeedDocument[] = [
 
 /** Ann registers, Otto's events and invitations are stored, and she opens her list of all events. */
 async function openAnnsEvents(page: Page): Promise<void> {
-  await openAppFirstTime(page);
-  await openSignIn(page);
-  await openRegistration(page);
-  await register(page, ann);
+  await registerFirst(page, ann);
   await seedDocuments(page, documents);
   await page.getByRole('button', { name: 'All Events', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'All Events', exact: true })).toBeVisible();

@@ -1,20 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import type { Account } from './accountHelpers';
-import { openAppFirstTime, openRegistration, openSignIn, register } from './accountHelpers';
+
+export { registerFirst } from './accountHelpers';
 
 // Steps of the gift-idea journeys: the people, registering them, and the event manager's "Gift Ideas" tab.
 
 export const bea: Account = { email: 'bea@example.com', fullName: 'Bea Moss', password: 'sesame-42!' };
 export const cal: Account = { email: 'cal@example.com', fullName: 'Cal Ortiz', password: 'sesame-43!' };
-
-/** In a browser that never ran the app: registers `account`, ending on home, signed in. */
-export async function registerFirst(page: Page, account: Account): Promise<void> {
-  await openAppFirstTime(page);
-  await openSignIn(page);
-  await openRegistration(page);
-  await register(page, account);
-}
 
 /** The chips of the ideas shown, in order. */
 export function ideaChips(page: Page) {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { ann, openAppFirstTime, openRegistration, openSignIn, register } from './accountHelpers';
+import { ann, registerFirst } from './accountHelpers';
 import { daysFromToday, seedDocuments, seedTimestamp } from './seed';
 import { shot } from './helpers';
 
@@ -13,10 +13,7 @@ function card(page: Page, name: string): Locator {
 }
 
 test('Ann rejects an invitation, and deletes it once it is declined', async ({ page }) => {
-  await openAppFirstTime(page);
-  await openSignIn(page);
-  await openRegistration(page);
-  await register(page, ann);
+  await registerFirst(page, ann);
   await seedDocuments(page, [
     {
       collection: 'events',

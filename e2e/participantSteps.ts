@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import type { Account } from './accountHelpers';
-import { openAppFirstTime, openRegistration, openSignIn, register } from './accountHelpers';
 import type { SeedDocument } from './seed';
 import { daysFromToday, seedTimestamp } from './seed';
+
+export { registerFirst } from './accountHelpers';
 
 // Steps of the participants journeys: the organizer, the documents around her event, and the rows.
 
@@ -33,14 +34,6 @@ export function record(id: string, eventId: string, email: string, acceptedInvit
 
 export function userDocument(id: string, email: string, name: string): SeedDocument {
   return { collection: 'users', id, data: { userEmail: email, displayName: name, photoUrl: null, localeCountry: 'US' } };
-}
-
-/** In a browser that never ran the app: registers `account`, ending on home, signed in. */
-export async function registerFirst(page: Page, account: Account): Promise<void> {
-  await openAppFirstTime(page);
-  await openSignIn(page);
-  await openRegistration(page);
-  await register(page, account);
 }
 
 export function participantRows(page: Page) {
