@@ -50,6 +50,16 @@ export default defineConfig({
   // The version the app reports about itself comes from package.json.
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
   server: { port: 5173, strictPort: true },
+  // The event form fetches its pickers only once it is shown; named here, the dev server prepares
+  // them at start instead of reloading the page the first time a form opens.
+  optimizeDeps: {
+    include: [
+      '@mui/x-date-pickers/AdapterDateFns',
+      '@mui/x-date-pickers/LocalizationProvider',
+      '@mui/x-date-pickers/MobileDatePicker',
+      '@mui/x-date-pickers/MobileTimePicker',
+    ],
+  },
   preview: { port: 4173, strictPort: true },
   test: {
     environment: 'jsdom',
