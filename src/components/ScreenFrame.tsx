@@ -12,6 +12,7 @@ import { defaultPattern, velnorBackgroundDecoration } from '../decorations/Velno
 import { AdService } from '../services/AdService';
 import { navigatorKey, PageScopeContext } from '../services/Navigator';
 import { FrameRefreshContext, useRefreshAfterFirstFrame } from './frameRefresh';
+import { safeAreaInsets } from './SafeArea';
 import { ScrollComponent } from './ScrollComponent';
 import type { ScrollController } from './ScrollController';
 
@@ -113,12 +114,7 @@ export function ScreenFrame({
           boxSizing: 'border-box',
           ...(isTab
             ? {}
-            : {
-                pt: 'env(safe-area-inset-top, 0px)',
-                pr: 'env(safe-area-inset-right, 0px)',
-                pb: 'env(safe-area-inset-bottom, 0px)',
-                pl: 'env(safe-area-inset-left, 0px)',
-              }),
+            : safeAreaInsets),
         }}
       >
         <AppBar position="static">

@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import type { ReactElement, ReactNode, TouchEvent } from 'react';
+import type { ReactElement, TouchEvent } from 'react';
 import { useRef, useState } from 'react';
 import { ModelProvider, useModel } from '../components/ModelProvider';
+import { SafeArea } from '../components/SafeArea';
 import { EventModel } from '../models/EventModel';
 import { EventType } from '../models/EventType';
 import { UserModel } from '../models/UserModel';
@@ -36,27 +37,6 @@ function getTabViews(event: EventModel, user: UserModel): ReactElement[] {
   const views = [<EventDetailsPage key="event" />, <EventParticipantsPage key="participants" />];
   if (hasGiftIdeas(event, user)) views.push(<EventGiftIdeasPage key="giftIdeas" />);
   return views;
-}
-
-/** Keeps the display's status bar and notches clear of the screen. */
-function SafeArea({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        boxSizing: 'border-box',
-        bgcolor: 'background.default',
-        pt: 'env(safe-area-inset-top, 0px)',
-        pr: 'env(safe-area-inset-right, 0px)',
-        pb: 'env(safe-area-inset-bottom, 0px)',
-        pl: 'env(safe-area-inset-left, 0px)',
-      }}
-    >
-      {children}
-    </Box>
-  );
 }
 
 /** How far a finger must travel sideways before a swipe changes the tab. */

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useState } from 'react';
 import { Carousel, fastOutSlowIn } from '../components/Carousel';
+import { SafeArea } from '../components/SafeArea';
 import { cutCornersButtonSx } from '../decorations/CutCornersBorder';
 import { assetUrl } from '../decorations/VelnorBackgroundDecoration';
 import { NavigatorHelper } from '../helpers/NavigatorHelper';
@@ -58,19 +59,7 @@ export function TutorialPage() {
   ];
 
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-        boxSizing: 'border-box',
-        pt: 'env(safe-area-inset-top, 0px)',
-        pr: 'env(safe-area-inset-right, 0px)',
-        pb: 'env(safe-area-inset-bottom, 0px)',
-        pl: 'env(safe-area-inset-left, 0px)',
-      }}
-    >
+    <SafeArea>
       <Box sx={{ bgcolor: cardColor, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
         <Button onClick={goHome} sx={{ color: '#FAFAFA', textDecoration: 'underline', textDecorationColor: '#FAFAFA', textTransform: 'none', '&:hover': { textDecoration: 'underline' } }}>
           Skip Tutorial
@@ -95,6 +84,6 @@ export function TutorialPage() {
         </Box>
       </Box>
       {footerHeight !== 0 && <Box component="footer" data-testid="banner-footer" sx={{ height: `${footerHeight}px`, flexShrink: 0 }} />}
-    </Box>
+    </SafeArea>
   );
 }
