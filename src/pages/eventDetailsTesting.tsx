@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
 import { ModelProvider } from '../components/ModelProvider';
-import { EventModel } from '../models/EventModel';
+import type { EventModel } from '../models/EventModel';
 import { EventType } from '../models/EventType';
 import { UserModel } from '../models/UserModel';
 import type { DocumentData } from '../platform/database';
@@ -14,6 +14,9 @@ import { SnackBarService } from '../services/SnackBarService';
 import { freshPlatform } from '../testing/platform';
 import { recordingFunctions } from '../testing/recordingPorts';
 import { renderApp } from '../testing/renderApp';
+import { daysFromToday, storedEventModel } from '../testing/eventFixtures';
+
+export { daysFromToday } from '../testing/eventFixtures';
 import { EventManagerPage } from './EventManagerPage';
 
 // What the tests of the event manager, the event form and saving share: a world that keeps the
@@ -49,34 +52,21 @@ export function signedInAs(person: { email: string; name: string } = org, locale
   return UserModel.create(person.email, person.name, null, localeCountry);
 }
 
-/** A date `days` from today at the given local time. */
-export function daysFromToday(days: number, hours = 12, minutes = 0): Date {
-  const date = new Date();
-  date.setDate(date.getDate() + days);
-  date.setHours(hours, minutes, 0, 0);
-  return date;
-}
-
 /** Stores an event organized by Olga, a Birthday a week ahead unless `fields` say otherwise, and reads it back. */
 export async function storeEvent(fields: DocumentData = {}): Promise<EventModel> {
-  const reference = await platform()
-    .database.collection('events')
-    .add({
-      userEmail: org.email,
-      eventName: 'Team Birthday',
-      eventDate: Timestamp.fromDate(daysFromToday(7)),
-      eventDescription: 'Cake at four',
-      eventType: EventType.Birthday,
-      isPicked: false,
-      eventPlace: 'Room 2',
-      gifteeEmail: null,
-      maxPrice: 25,
-      localeCountry: 'US',
-      ...fields,
-    });
-  const event = new EventModel();
-  event.fromSnapshot(await reference.get());
-  return event;
+  return storedEventModel({
+    userEmail: org.email,
+    eventName: 'Team Birthday',
+    eventDate: Timestamp.fromDate(daysFromToday(7)),
+    eventDescription: 'Cake at four',
+    eventType: EventType.Birthday,
+    isPicked: false,
+    eventPlace: 'Room 2',
+    gifteeEmail: null,
+    maxPrice: 25,
+    localeCountry: 'US',
+    ...fields,
+  });
 }
 
 export async function storeParticipant(eventId: string, participantEmail: string, acceptedInvite: boolean | null = null): Promise<void> {

@@ -10,6 +10,9 @@ import { platform } from '../platform/platform';
 import { createEmbeddedDatabase } from '../platform/embedded/database';
 import { freshName, freshPlatform } from '../testing/platform';
 import { renderApp } from '../testing/renderApp';
+import { daysFromToday } from '../testing/eventFixtures';
+
+export { daysFromToday } from '../testing/eventFixtures';
 import { EventsListPage } from './EventsListPage';
 
 // What the tests of the events list share: a signed-in user, documents written by anyone, and a
@@ -17,14 +20,6 @@ import { EventsListPage } from './EventsListPage';
 
 export const me = 'ann@example.com';
 export const organizer = 'otto@example.com';
-
-/** A date `days` from today at the given local hour (negative days lie in the past). */
-export function daysFromToday(days: number, hours = 12, minutes = 0): Date {
-  const date = new Date();
-  date.setDate(date.getDate() + days);
-  date.setHours(hours, minutes, 0, 0);
-  return date;
-}
 
 export interface EventFields {
   name: string;

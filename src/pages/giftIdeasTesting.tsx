@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { ModelProvider } from '../components/ModelProvider';
-import { EventModel } from '../models/EventModel';
+import type { EventModel } from '../models/EventModel';
 import { EventType } from '../models/EventType';
 import { UserModel } from '../models/UserModel';
 import type { DocumentData } from '../platform/database';
@@ -12,40 +12,30 @@ import { platform } from '../platform/platform';
 import { SnackBarService } from '../services/SnackBarService';
 import { freshPlatform } from '../testing/platform';
 import { renderApp } from '../testing/renderApp';
+import { daysFromToday, storedEventModel } from '../testing/eventFixtures';
+
+export { daysFromToday } from '../testing/eventFixtures';
 
 // What the tests of the gift ideas tab and the giftee screen share: stored events, users and ideas.
 
 export const bea = { email: 'bea@example.com', name: 'Bea Moss' };
 export const cal = { email: 'cal@example.com', name: 'Cal Ortiz' };
 
-/** A date `days` from today at noon, local time. */
-export function daysFromToday(days: number): Date {
-  const date = new Date();
-  date.setDate(date.getDate() + days);
-  date.setHours(12, 0, 0, 0);
-  return date;
-}
-
 /** Stores an event organized by Bea, a Secret Santa a week ahead unless `fields` say otherwise, and reads it back. */
 export async function storeEvent(fields: DocumentData = {}): Promise<EventModel> {
-  const reference = await platform()
-    .database.collection('events')
-    .add({
-      userEmail: bea.email,
-      eventName: 'Office Santa',
-      eventDate: Timestamp.fromDate(daysFromToday(7)),
-      eventDescription: '',
-      eventType: EventType.SecretSanta,
-      isPicked: false,
-      eventPlace: '',
-      gifteeEmail: null,
-      maxPrice: 0,
-      localeCountry: 'US',
-      ...fields,
-    });
-  const event = new EventModel();
-  event.fromSnapshot(await reference.get());
-  return event;
+  return storedEventModel({
+    userEmail: bea.email,
+    eventName: 'Office Santa',
+    eventDate: Timestamp.fromDate(daysFromToday(7)),
+    eventDescription: '',
+    eventType: EventType.SecretSanta,
+    isPicked: false,
+    eventPlace: '',
+    gifteeEmail: null,
+    maxPrice: 0,
+    localeCountry: 'US',
+    ...fields,
+  });
 }
 
 export async function storeIdea(eventId: string, userEmail: string, idea: string): Promise<void> {
