@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { ann, registerFirst } from './accountHelpers';
 import type { SeedDocument } from './seed';
-import { daysFromToday, seedDocuments, seedTimestamp } from './seed';
+import { seedDocuments, seedEvent } from './seed';
 import { shot } from './helpers';
 
 // Ann's events and Otto's invitations to his: what Ann sees in her lists, how she answers an
@@ -10,39 +10,19 @@ import { shot } from './helpers';
 
 const otto = 'otto@example.com';
 
-function event(id: string, name: string, owner: string, days: number, fields: Record<string, string | number | boolean | null> = {}): SeedDocument {
-  return {
-    collection: 'events',
-    id,
-    data: {
-      userEmail: owner,
-      eventName: name,
-      eventDate: seedTimestamp(daysFromToday(days, 18, 30)),
-      eventDescription: '',
-      eventType: 1,
-      isPicked: false,
-      eventPlace: '',
-      gifteeEmail: null,
-      maxPrice: 0,
-      localeCountry: 'US',
-      ...fields,
-    },
-  };
-}
-
 function record(id: string, eventId: string, email: string, acceptedInvite?: boolean): SeedDocument {
   return { collection: 'participants', id, data: { eventId, participantEmail: email, ...(acceptedInvite === undefined ? {} : { acceptedInvite }) } };
 }
 
 const documents: SeedDocument[] = [
-  event('annSantaEvent0000001', 'Office Secret Santa', ann.email, 10),
+  seedEvent('annSantaEvent0000001', 'Office Secret Santa', ann.email, 10),
   record('annSantaRecord000001', 'annSantaEvent0000001', ann.email, true),
-  event('annOldParty000000001', 'Summer Picnic', ann.email, -40, { eventType: 2, gifteeEmail: 'kim@example.com' }),
-  event('ottoWedding000000001', "Otto's Wedding", otto, 20, { eventType: 3, gifteeEmail: otto, eventPlace: 'Town hall', eventDescription: 'Dinner after the ceremony' }),
+  seedEvent('annOldParty000000001', 'Summer Picnic', ann.email, -40, { eventType: 2, gifteeEmail: 'kim@example.com' }),
+  seedEvent('ottoWedding000000001', "Otto's Wedding", otto, 20, { eventType: 3, gifteeEmail: otto, eventPlace: 'Town hall', eventDescription: 'Dinner after the ceremony' }),
   record('ottoWeddingAnn000001', 'ottoWedding000000001', ann.email),
-  event('ottoBirthday00000001', "Otto's Birthday", otto, 5, { eventType: 2, gifteeEmail: otto }),
+  seedEvent('ottoBirthday00000001', "Otto's Birthday", otto, 5, { eventType: 2, gifteeEmail: otto }),
   record('ottoBirthdayAnn00001', 'ottoBirthday00000001', ann.email, true),
-  event('ottoSecret0000000001', "Otto's Club Santa", otto, 3),
+  seedEvent('ottoSecret0000000001', "Otto's Club Santa", otto, 3),
   record('ottoSecretKim0000001', 'ottoSecret0000000001', 'kim@example.com'),
 ];
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Account } from './accountHelpers';
 import type { SeedDocument } from './seed';
-import { daysFromToday, seedTimestamp } from './seed';
+import { seedEvent } from './seed';
 
 export { registerFirst } from './accountHelpers';
 
@@ -10,22 +10,7 @@ export { registerFirst } from './accountHelpers';
 export const olga: Account = { email: 'olga@example.com', fullName: 'Olga Berg', password: 'sesame-42!' };
 
 export function santaEvent(id: string, name: string, owner: string): SeedDocument {
-  return {
-    collection: 'events',
-    id,
-    data: {
-      userEmail: owner,
-      eventName: name,
-      eventDate: seedTimestamp(daysFromToday(10, 18, 30)),
-      eventDescription: '',
-      eventType: 1,
-      isPicked: false,
-      eventPlace: '',
-      gifteeEmail: null,
-      maxPrice: 0,
-      localeCountry: 'US',
-    },
-  };
+  return seedEvent(id, name, owner, 10);
 }
 
 export function record(id: string, eventId: string, email: string, acceptedInvite: boolean | null): SeedDocument {

@@ -63,3 +63,27 @@ export async function seedDocuments(page: Page, documents: SeedDocument[], { rel
   );
   if (reload) await page.reload();
 }
+
+/**
+ * A Secret Santa event of `owner` on the day `days` from today at 18:30, with no place, description,
+ * giftee or price limit unless `fields` say otherwise.
+ */
+export function seedEvent(id: string, name: string, owner: string, days: number, fields: Record<string, SeedValue> = {}): SeedDocument {
+  return {
+    collection: 'events',
+    id,
+    data: {
+      userEmail: owner,
+      eventName: name,
+      eventDate: seedTimestamp(daysFromToday(days, 18, 30)),
+      eventDescription: '',
+      eventType: 1,
+      isPicked: false,
+      eventPlace: '',
+      gifteeEmail: null,
+      maxPrice: 0,
+      localeCountry: 'US',
+      ...fields,
+    },
+  };
+}
