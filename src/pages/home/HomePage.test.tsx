@@ -2,7 +2,6 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StackNavigator } from '../../app/StackNavigator';
 import { ModelProvider } from '../../components/ModelProvider';
 import { EventModel } from '../../models/EventModel';
 import { EventType } from '../../models/EventType';
@@ -57,8 +56,6 @@ function pressBack(platform: Platform) {
     dispatchBackAction(platform.device);
   });
 }
-
-const topPage = (navigator: unknown): ReactElement => (navigator as StackNavigator).pages.at(-1)!.page;
 
 /** Ads whose one banner answers its load when the test says so. */
 function adsWithPendingLoad() {
@@ -186,10 +183,10 @@ describe('HomePage', () => {
     // The settings screen comes in a module of its own, so the page on top is its stand-in until then.
     ['Settings', async () => expect(await screen.findByRole('heading', { name: 'Settings' })).toBeVisible()],
   ])('the "%s" tile leads a signed-in user to its screen', async (label, check) => {
-    const { navigator } = await renderHome({ user: signedIn() });
+    const { navigator, topPage } = await renderHome({ user: signedIn() });
     await userEvent.click(screen.getByRole('button', { name: label }));
     await waitFor(() => expect(navigator.canPop()).toBe(true));
-    await check(topPage(navigator));
+    await check(topPage());
   });
 
   it.each<[string, (user: ReturnType<typeof userEvent.setup>) => Promise<void>]>([
