@@ -1,7 +1,7 @@
 // The Secret Santa draw on the embedded platform, in the page, next to its floor: one batched
 // write of the same updates. The database also holds other events with their participants, as a
 // phone's does. Run by bench/draw.mjs through `window.runDrawBench`.
-import type { CollectionReference, Database, DocumentReference, Query, QuerySnapshot } from '../../src/platform/database';
+import type { CollectionReference, Database, DocumentReference, FieldValue, Query, QuerySnapshot } from '../../src/platform/database';
 import { createEmbeddedPlatform } from '../../src/platform/embedded/index';
 import type { Functions } from '../../src/platform/functions';
 import { installPlatform, type Platform } from '../../src/platform/platform';
@@ -50,7 +50,7 @@ function counting(database: Database, counter: Counter): Database {
     docs: result.docs.map((doc) => ({ id: doc.id, ref: reference(doc.ref), data: () => doc.data() })),
   });
   const query = (inner: Query): Query => ({
-    where: (field, op, value) => query(inner.where(field, op, value)),
+    where: ((field: string, op: '==' | 'in', value: FieldValue & FieldValue[]) => query(inner.where(field, op as '==', value))) as Query['where'],
     whereDocumentId: ((op: '==' | 'in', value: string & string[]) => query(inner.whereDocumentId(op as '==', value))) as Query['whereDocumentId'],
     get: async () => snapshot(await inner.get()),
     first: async () => snapshot(await inner.first()),

@@ -2,6 +2,7 @@ import { EventModel } from '../models/EventModel';
 import { ParticipantModel } from '../models/ParticipantModel';
 import { UserModel } from '../models/UserModel';
 import { platform } from '../platform/platform';
+import { chunked, maxIdsPerQuery } from './chunked';
 
 /** One-shot reads of the database, turned into models; nothing here follows later changes. */
 export class QueryService {
@@ -32,6 +33,23 @@ export class QueryService {
     const participant = new ParticipantModel();
     participant.fromSnapshot(snapshot.docs[0]);
     return participant;
+  }
+
+  /**
+   * The users documents of many addresses at once: one query per chunk of addresses, all asked
+   * together. Each address found maps to its first users document, as `queryUserModel` gives it;
+   * addresses without one are absent.
+   */
+  async queryUserModels(emails: readonly string[]): Promise<Map<string, UserModel>> {
+    const users = platform().database.collection('users');
+    const snapshots = await Promise.all(chunked([...new Set(emails)], maxIdsPerQuery).map((chunk) => users.where('userEmail', 'in', chunk).get()));
+    const found = new Map<string, UserModel>();
+    for (const doc of snapshots.flatMap((snapshot) => snapshot.docs)) {
+      const user = UserModel.fromSnapshot(doc);
+      // Each chunk comes in document-id order, and an address lies in one chunk only.
+      if (user.userEmail !== null && !found.has(user.userEmail)) found.set(user.userEmail, user);
+    }
+    return found;
   }
 
   /** The first users document of exactly this address (letter case counts), or null. */

@@ -5,24 +5,15 @@ import { ParticipantModel } from '../../models/ParticipantModel';
 import type { QuerySnapshot } from '../../platform/database';
 import type { Unsubscribe } from '../../platform/errors';
 import { platform } from '../../platform/platform';
+import { chunked, maxIdsPerQuery } from '../../services/chunked';
 import { runInBackground } from '../../services/runInBackground';
 
 // The events list follows three live queries: the user's own events, the user's participant
 // records, and the events those records point to. This module turns them into one picture.
 
-/** The most ids one document-id query may carry. */
-export const maxIdsPerQuery = 10;
-
 /** A live source: `listen` starts it and returns the function that stops it. */
 export interface LiveStream<T> {
   listen(next: (value: T) => void, fail: (error: unknown) => void): Unsubscribe;
-}
-
-/** Consecutive chunks of at most `size` items, in order; every item lies in exactly one chunk. */
-export function chunked<T>(items: readonly T[], size: number): T[][] {
-  const chunks: T[][] = [];
-  for (let start = 0; start < items.length; start += size) chunks.push(items.slice(start, start + size));
-  return chunks;
 }
 
 /**

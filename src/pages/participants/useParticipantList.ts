@@ -26,29 +26,34 @@ function recordError(error: unknown): void {
     .catch(() => undefined);
 }
 
-/** The users documents of the records, one lookup after another; records without one add nothing. */
-async function lookUpUsers(participants: readonly ParticipantModel[], queryService: QueryService, isCurrent: () => boolean): Promise<UserModel[] | null> {
-  const users: UserModel[] = [];
-  for (const participant of participants) {
-    // A newer run has taken over: its result is the one shown, so this one stops asking.
-    if (!isCurrent()) return null;
-    if (participant.participantEmail === null) continue;
-    const user = await queryService.queryUserModel(participant.participantEmail);
-    if (user) users.push(user);
-  }
-  return users;
+/** What the lookups have found so far, by address: the user, or null for an address without a users document. */
+type Directory = ReadonlyMap<string, UserModel | null>;
+
+function addressesOf(participants: readonly ParticipantModel[]): string[] {
+  return participants.flatMap((participant) => (participant.participantEmail === null ? [] : [participant.participantEmail]));
+}
+
+function usersFor(participants: readonly ParticipantModel[], directory: Directory): UserModel[] {
+  return [...new Set(addressesOf(participants))].flatMap((email) => {
+    const user = directory.get(email);
+    return user ? [user] : [];
+  });
 }
 
 /**
  * Follows the event's participant records live, for as long as the calling view is shown, and
- * looks their users documents up again for every result and every `rebuild` change. Only the run
- * started last may show its rows, so runs that overlap never put an older answer over a newer one;
- * each run walks the result it was started for.
+ * keeps the users documents of their addresses. A new result looks up, all at once, only the
+ * addresses not known yet, and again those that had no users document (the person may have
+ * registered since); a record whose answer changed shows at once with the user already found.
+ * A `rebuild` change looks every address up anew. Only the run started last may store what it
+ * found, so runs that overlap never put an older answer over a newer one.
  */
 export function useParticipantList(event: EventModel, queryService: QueryService, rebuild: string): ParticipantList {
   const eventId = event.eventId;
   const [delivered, setDelivered] = useState<{ eventId: string; participants: ParticipantModel[] } | null>(null);
-  const [rows, setRows] = useState<ParticipantRows | null>(null);
+  const [found, setFound] = useState<{ key: string; directory: Directory }>({ key: '', directory: new Map() });
+  const [settled, setSettled] = useState<ParticipantRows | null>(null);
+  const [failed, setFailed] = useState<{ participants: readonly ParticipantModel[]; key: string } | null>(null);
 
   useEffect(() => {
     return platform()
@@ -73,22 +78,44 @@ export function useParticipantList(event: EventModel, queryService: QueryService
   const organizer = event.userEmail;
   const participants = useMemo(() => (current ? sortParticipants(current, organizer) : null), [current, organizer]);
 
+  // Every change of `rebuild` is a rebuild, even one back to an earlier value.
+  const [rebuilds, setRebuilds] = useState({ rebuild, count: 0 });
+  if (rebuilds.rebuild !== rebuild) setRebuilds({ rebuild, count: rebuilds.count + 1 });
+  // What was found for another event or before the last rebuild does not count.
+  const key = `${eventId}\n${rebuilds.count}`;
+  const directory = found.key === key ? found.directory : null;
+
   useEffect(() => {
     if (!participants) return;
+    const known = found.key === key ? found.directory : new Map<string, UserModel | null>();
+    const missing = [...new Set(addressesOf(participants))].filter((email) => !known.get(email));
+    if (missing.length === 0) return;
     let isCurrent = true;
-    lookUpUsers(participants, queryService, () => isCurrent).then(
+    queryService.queryUserModels(missing).then(
       (users) => {
-        if (isCurrent && users) setRows({ participants, users });
+        if (!isCurrent) return;
+        const next = new Map(known);
+        for (const email of missing) next.set(email, users.get(email) ?? null);
+        setFound({ key, directory: next });
+        setSettled({ participants, users: usersFor(participants, next) });
       },
       (error: unknown) => {
-        if (isCurrent) setRows(null);
+        if (isCurrent) setFailed({ participants, key });
         recordError(error);
       },
     );
     return () => {
       isCurrent = false;
     };
-  }, [participants, queryService, rebuild]);
+    // `found` is read for what it held when this run began; storing a run's result must not start another.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [participants, queryService, key]);
 
-  return { participants, rows };
+  // Every address already looked up: the rows are there at once, with no lookup to wait for.
+  const complete = useMemo(
+    () => (participants && directory && addressesOf(participants).every((email) => directory.has(email)) ? { participants, users: usersFor(participants, directory) } : null),
+    [participants, directory],
+  );
+  if (failed && failed.participants === participants && failed.key === key) return { participants, rows: null };
+  return { participants, rows: complete ?? settled };
 }

@@ -31,11 +31,19 @@ interface StoredDocument {
 }
 
 type Constraint =
-  | { readonly kind: 'field'; readonly field: string; readonly value: FieldValue }
+  | { readonly kind: 'field'; readonly field: string; readonly values: readonly FieldValue[] }
   | { readonly kind: 'ids'; readonly ids: readonly string[] };
 
 const idLength = 20;
 const maxInListIds = 10;
+
+/**
+ * The fields the app queries by. Each has an index of its own, so that a query by one of them
+ * reads only its matches, and a live query by one of them is re-run only when a write touches a
+ * document it matches (before or after the write), not on every write to the collection.
+ */
+const indexedFields = ['userEmail', 'eventId', 'participantEmail'] as const;
+const indexName = (field: string) => `[collection+data.${field}]`;
 
 class DocumentStore extends Dexie {
   documents!: Table<StoredDocument, [string, string]>;
@@ -43,8 +51,13 @@ class DocumentStore extends Dexie {
   constructor(name: string) {
     super(`velnor-${name}`);
     this.version(1).stores({ documents: '[collection+id]' });
+    // The browser builds the new indexes over the stored documents as it upgrades.
+    this.version(2).stores({ documents: ['[collection+id]', ...indexedFields.map(indexName)].join(', ') });
   }
 }
+
+/** Values an index holds: a document whose field holds anything else (null, a flag, a timestamp) is not in it. */
+const isIndexKey = (value: FieldValue): value is string | number => typeof value === 'string' || (typeof value === 'number' && !Number.isNaN(value));
 
 function invalid(message: string): PlatformError {
   return new PlatformError('invalid-argument', message);
@@ -105,6 +118,10 @@ function decodeMap(data: StoredMap): DocumentData {
   return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, decodeValue(value)]));
 }
 
+function matchesAny(data: StoredMap, field: string, expected: readonly FieldValue[]): boolean {
+  return expected.some((value) => matches(data, field, value));
+}
+
 function matches(data: StoredMap, field: string, expected: FieldValue): boolean {
   // A key the document lacks matches nothing, not even null: the hosted store behaves the same.
   if (!Object.hasOwn(data, field)) return false;
@@ -113,6 +130,32 @@ function matches(data: StoredMap, field: string, expected: FieldValue): boolean 
     return stored !== null && typeof stored === 'object' && stored.seconds === expected.seconds && stored.nanoseconds === expected.nanoseconds;
   }
   return stored === expected;
+}
+
+/** The values of an 'in' condition: a list of one to ten. */
+function inList<T>(value: T | T[], field: string): T[] {
+  if (!Array.isArray(value) || value.length === 0) throw invalid(`Invalid Query. A non-empty array is required for 'in' filters (field "${field}").`);
+  if (value.length > maxInListIds) {
+    throw invalid(`Invalid Query. 'in' filters support a maximum of ${maxInListIds} elements in the value array, but ${value.length} were given.`);
+  }
+  return value;
+}
+
+function sameValue(a: StoredValue, b: StoredValue): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  return a.seconds === b.seconds && a.nanoseconds === b.nanoseconds;
+}
+
+function sameMap(a: StoredMap, b: StoredMap): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => Object.hasOwn(b, key) && sameValue(a[key], b[key]));
+}
+
+/** Whether two results hold the same documents with the same maps, in the same order. */
+function sameRows(a: readonly StoredDocument[], b: readonly StoredDocument[]): boolean {
+  return a.length === b.length && a.every((row, i) => row.id === b[i].id && sameMap(row.data, b[i].data));
 }
 
 function byId(a: StoredDocument, b: StoredDocument): number {
@@ -129,6 +172,10 @@ class EmbeddedDatabase {
 
   async read(collection: string, constraints: readonly Constraint[]): Promise<StoredDocument[]> {
     const idLists = constraints.flatMap((c) => (c.kind === 'ids' ? [c.ids] : []));
+    const fieldConstraints = constraints.flatMap((c) => (c.kind === 'field' ? [c] : []));
+    const indexed = fieldConstraints.find((c) => (indexedFields as readonly string[]).includes(c.field) && c.values.every(isIndexKey)) as
+      | { field: string; values: (string | number)[] }
+      | undefined;
     let rows: StoredDocument[];
     if (idLists.length > 0) {
       const ids = idLists[0].filter((id) => idLists.every((list) => list.includes(id)));
@@ -136,14 +183,18 @@ class EmbeddedDatabase {
         .where('[collection+id]')
         .anyOf(ids.map((id) => [collection, id]))
         .toArray();
+    } else if (indexed) {
+      rows = await this.store.documents
+        .where(indexName(indexed.field))
+        .anyOf(indexed.values.map((value) => [collection, value]))
+        .toArray();
     } else {
       rows = await this.store.documents
         .where('[collection+id]')
         .between([collection, Dexie.minKey], [collection, Dexie.maxKey], true, true)
         .toArray();
     }
-    const fieldConstraints = constraints.flatMap((c) => (c.kind === 'field' ? [c] : []));
-    return rows.filter((row) => fieldConstraints.every((c) => matches(row.data, c.field, c.value))).sort(byId);
+    return rows.filter((row) => fieldConstraints.every((c) => matchesAny(row.data, c.field, c.values))).sort(byId);
   }
 
   async readOne(collection: string, id: string): Promise<StoredDocument | undefined> {
@@ -219,9 +270,14 @@ class EmbeddedQuery implements Query {
     private readonly constraints: readonly Constraint[] = [],
   ) {}
 
-  where(field: string, _op: '==', value: FieldValue): Query {
-    if (value === undefined) throw invalid(`Function where() called with invalid data. Unsupported field value: undefined (field "${field}").`);
-    return new EmbeddedQuery(this.db, this.collection, [...this.constraints, { kind: 'field', field, value }]);
+  where(field: string, op: '==', value: FieldValue): Query;
+  where(field: string, op: 'in', value: FieldValue[]): Query;
+  where(field: string, op: '==' | 'in', value: FieldValue | FieldValue[]): Query {
+    const values = op === 'in' ? inList(value, field) : [value as FieldValue];
+    for (const one of values) {
+      if (one === undefined) throw invalid(`Function where() called with invalid data. Unsupported field value: undefined (field "${field}").`);
+    }
+    return new EmbeddedQuery(this.db, this.collection, [...this.constraints, { kind: 'field', field, values }]);
   }
 
   whereDocumentId(op: '==', value: string): Query;
@@ -229,11 +285,7 @@ class EmbeddedQuery implements Query {
   whereDocumentId(op: '==' | 'in', value: string | string[]): Query {
     let ids: string[];
     if (op === 'in') {
-      if (!Array.isArray(value) || value.length === 0) throw invalid("Invalid Query. A non-empty array is required for 'in' filters.");
-      if (value.length > maxInListIds) {
-        throw invalid(`Invalid Query. 'in' filters support a maximum of ${maxInListIds} elements in the value array, but ${value.length} were given.`);
-      }
-      ids = value.map((id) => checkSegment('document', id, 'where'));
+      ids = inList(value, 'documentId').map((id) => checkSegment('document', id, 'where'));
     } else {
       ids = [checkSegment('document', value, 'where')];
     }
@@ -246,14 +298,13 @@ class EmbeddedQuery implements Query {
   }
 
   onSnapshot(next: (snapshot: QuerySnapshot) => void, error?: (error: PlatformError) => void): Unsubscribe {
-    // A change elsewhere in the collection re-runs the query; a result equal to the last one
-    // delivered is not passed on, as the hosted store only reports real changes.
-    let last: string | null = null;
+    // A write to a document the query matched or now matches re-runs it; a result equal to the
+    // last one delivered is not passed on, as the hosted store only reports real changes.
+    let last: StoredDocument[] | null = null;
     const subscription = liveQuery(() => this.db.read(this.collection, this.constraints)).subscribe({
       next: (rows) => {
-        const key = JSON.stringify(rows);
-        if (key === last) return;
-        last = key;
+        if (last !== null && sameRows(last, rows)) return;
+        last = rows;
         try {
           next(this.snapshot(rows));
         } catch (listenerError) {
