@@ -73,12 +73,21 @@ export function getInvitedEvents(eventIds: readonly string[]): LiveStream<QueryS
   };
 }
 
+// The models of each result, made once: a chunk of invited events that did not change keeps its
+// result, and so its models, and the cards drawn from them are not drawn again.
+const eventModels = new WeakMap<QuerySnapshot, EventModel[]>();
+
 function eventsOf(snapshot: QuerySnapshot): EventModel[] {
-  return snapshot.docs.map((document) => {
-    const event = new EventModel();
-    event.fromSnapshot(document);
-    return event;
-  });
+  let events = eventModels.get(snapshot);
+  if (!events) {
+    events = snapshot.docs.map((document) => {
+      const event = new EventModel();
+      event.fromSnapshot(document);
+      return event;
+    });
+    eventModels.set(snapshot, events);
+  }
+  return events;
 }
 
 function recordsOf(snapshot: QuerySnapshot): ParticipantModel[] {
