@@ -61,6 +61,62 @@ describe('embedded local notifications', () => {
     expect(within(region!).getAllByRole('button').map((button) => button.textContent)).toEqual(['Stacked replacementthree', 'Stacked secondtwo']);
   });
 
+  it.each([
+    ['a swipe to the right', 120],
+    ['a swipe to the left', -120],
+  ])('takes a card away at %s without opening it', async (_case, distance) => {
+    const taps: (string | null)[] = [];
+    const notifications = await started(async (payload) => taps.push(payload));
+    await notifications.show(35, 'Swiped away', 'body', details, '/event/e3');
+
+    const shown = await card('Swiped away');
+    await userEvent.pointer([
+      { keys: '[MouseLeft>]', target: shown, coords: { clientX: 200, clientY: 10 } },
+      { target: shown, coords: { clientX: 200 + distance / 2, clientY: 10 } },
+      { target: shown, coords: { clientX: 200 + distance, clientY: 10 } },
+      { keys: '[/MouseLeft]', target: shown, coords: { clientX: 200 + distance, clientY: 10 } },
+    ]);
+
+    await waitFor(() => expect(screen.queryByRole('button', { name: /Swiped away/ })).not.toBeInTheDocument());
+    expect(taps).toEqual([]);
+  });
+
+  it('keeps a card that is pulled only a little, and opens it when that pull was short enough to be a tap', async () => {
+    const taps: (string | null)[] = [];
+    const notifications = await started(async (payload) => taps.push(payload));
+    await notifications.show(36, 'Pulled a little', 'body', details, '/event/e4');
+    const shown = await card('Pulled a little');
+
+    await userEvent.pointer([
+      { keys: '[MouseLeft>]', target: shown, coords: { clientX: 200, clientY: 10 } },
+      { target: shown, coords: { clientX: 240, clientY: 10 } },
+      { keys: '[/MouseLeft]', target: shown, coords: { clientX: 240, clientY: 10 } },
+    ]);
+    expect(screen.getByRole('button', { name: /Pulled a little/ })).toBeInTheDocument();
+    expect(taps).toEqual([]);
+
+    await userEvent.pointer([
+      { keys: '[MouseLeft>]', target: shown, coords: { clientX: 200, clientY: 10 } },
+      { target: shown, coords: { clientX: 204, clientY: 10 } },
+      { keys: '[/MouseLeft]', target: shown, coords: { clientX: 204, clientY: 10 } },
+    ]);
+    expect(taps).toEqual(['/event/e4']);
+  });
+
+  it('takes a focused card away with Escape, leaving the others', async () => {
+    const taps: (string | null)[] = [];
+    const notifications = await started(async (payload) => taps.push(payload));
+    await notifications.show(37, 'Escaped', 'one', details, '/event/e5');
+    await notifications.show(38, 'Staying', 'two', details, '/event/e6');
+
+    (await card('Escaped')).focus();
+    await userEvent.keyboard('{Escape}');
+
+    await waitFor(() => expect(screen.queryByRole('button', { name: /Escaped/ })).not.toBeInTheDocument());
+    expect(screen.getByRole('button', { name: /Staying/ })).toBeInTheDocument();
+    expect(taps).toEqual([]);
+  });
+
   it('records a tap handler that fails', async () => {
     freshPlatform();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
