@@ -23,6 +23,12 @@ async function started(onSelect: (payload: string | null) => Promise<unknown> = 
 
 const card = (title: string) => screen.findByRole('button', { name: new RegExp(title) });
 
+/** Presses on `target`, pulls it sideways by `distance` pixels in two moves, and lets go. */
+function pullSideways(target: Element, distance: number) {
+  const at = (x: number) => ({ target, coords: { clientX: x, clientY: 10 } });
+  return userEvent.pointer([{ keys: '[MouseLeft>]', ...at(200) }, at(200 + distance / 2), at(200 + distance), { keys: '[/MouseLeft]', ...at(200 + distance) }]);
+}
+
 afterEach(() => {
   vi.unstubAllGlobals();
 });
@@ -70,12 +76,7 @@ describe('embedded local notifications', () => {
     await notifications.show(35, 'Swiped away', 'body', details, '/event/e3');
 
     const shown = await card('Swiped away');
-    await userEvent.pointer([
-      { keys: '[MouseLeft>]', target: shown, coords: { clientX: 200, clientY: 10 } },
-      { target: shown, coords: { clientX: 200 + distance / 2, clientY: 10 } },
-      { target: shown, coords: { clientX: 200 + distance, clientY: 10 } },
-      { keys: '[/MouseLeft]', target: shown, coords: { clientX: 200 + distance, clientY: 10 } },
-    ]);
+    await pullSideways(shown, distance);
 
     await waitFor(() => expect(screen.queryByRole('button', { name: /Swiped away/ })).not.toBeInTheDocument());
     expect(taps).toEqual([]);
@@ -87,19 +88,11 @@ describe('embedded local notifications', () => {
     await notifications.show(36, 'Pulled a little', 'body', details, '/event/e4');
     const shown = await card('Pulled a little');
 
-    await userEvent.pointer([
-      { keys: '[MouseLeft>]', target: shown, coords: { clientX: 200, clientY: 10 } },
-      { target: shown, coords: { clientX: 240, clientY: 10 } },
-      { keys: '[/MouseLeft]', target: shown, coords: { clientX: 240, clientY: 10 } },
-    ]);
+    await pullSideways(shown, 40);
     expect(screen.getByRole('button', { name: /Pulled a little/ })).toBeInTheDocument();
     expect(taps).toEqual([]);
 
-    await userEvent.pointer([
-      { keys: '[MouseLeft>]', target: shown, coords: { clientX: 200, clientY: 10 } },
-      { target: shown, coords: { clientX: 204, clientY: 10 } },
-      { keys: '[/MouseLeft]', target: shown, coords: { clientX: 204, clientY: 10 } },
-    ]);
+    await pullSideways(shown, 4);
     expect(taps).toEqual(['/event/e4']);
   });
 
