@@ -9,3 +9,16 @@ export const titleTextStyle = { fontSize: '1.25rem', fontWeight: 700 } as const;
  * (3.49:1); drawn outside the element, so that it lies on the red around a salmon card.
  */
 export const focusRing = { outline: '2px solid #FFFFFF', outlineOffset: '2px' } as const;
+
+/** Read out but not drawn: a heading for a screen whose title is its pictures. */
+export const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: '-1px',
+  padding: 0,
+  border: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
