@@ -151,4 +151,19 @@ describe('ScreenFrame', () => {
     expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Sign in' })).toBeInTheDocument();
   });
+
+  it.each<[string, Partial<ScreenFrameProps>]>([
+    ['a full screen', {}],
+    ['a tab', { variant: 'tab' }],
+    ['a scrolled screen', { scroll: 'child' }],
+  ])('%s puts its content in the main region, under its title as the one top heading', (_case, props) => {
+    render(
+      <ScreenFrame title="Settings" {...props}>
+        <p>Display Name</p>
+      </ScreenFrame>,
+    );
+    expect(screen.getByRole('main')).toHaveTextContent('Display Name');
+    expect(screen.getByRole('main')).not.toHaveTextContent('Settings');
+    expect(screen.getAllByRole('heading', { level: 1 }).map((heading) => heading.textContent)).toEqual(['Settings']);
+  });
 });
