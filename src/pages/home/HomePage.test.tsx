@@ -49,7 +49,8 @@ async function renderHome(options: { user?: UserModel; overrides?: Partial<Platf
 
 async function openDrawer() {
   await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-  return within(await screen.findByRole('navigation', { name: 'Velnor' }));
+  const drawer = within(await screen.findByRole('dialog', { name: 'Navigation menu' }));
+  return within(drawer.getByRole('navigation', { name: 'Velnor' }));
 }
 
 function pressBack(platform: Platform) {
