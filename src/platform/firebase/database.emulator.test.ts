@@ -25,6 +25,10 @@ describe.skipIf(!emulatorHost)('Firebase documents against the emulator', () => 
   }
 
   beforeAll(async () => {
+    // The suite names its collections by a counter, so an emulator kept from an earlier run
+    // starts empty again.
+    const cleared = await fetch(`http://${emulatorHost}/emulator/v1/projects/${projectId}/databases/(default)/documents`, { method: 'DELETE' });
+    if (!cleared.ok) throw new Error(`Could not clear the Firestore emulator: ${cleared.status}`);
     if (authEmulatorHost) await signInAnonymously(initializeAuthClient(app, { persistence: inMemoryPersistence, emulatorHost: authEmulatorHost }));
   });
 
