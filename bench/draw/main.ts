@@ -1,7 +1,7 @@
 // The Secret Santa draw on the embedded platform, in the page, next to its floor: one batched
 // write of the same updates. The database also holds other events with their participants, as a
 // phone's does. Run by bench/draw.mjs through `window.runDrawBench`.
-import type { CollectionReference, Database, DocumentReference, FieldValue, Query, QuerySnapshot } from '../../src/platform/database';
+import type { CollectionReference, Database, DocumentReference, FieldValue, Query, QuerySnapshot, Transaction, WriteBatch } from '../../src/platform/database';
 import { createEmbeddedPlatform } from '../../src/platform/embedded/index';
 import type { Functions } from '../../src/platform/functions';
 import { installPlatform, type Platform } from '../../src/platform/platform';
@@ -35,6 +35,10 @@ function counting(database: Database, counter: Counter): Database {
     id: ref.id,
     path: ref.path,
     get: () => ref.get(),
+    set: (data) => {
+      counter.writes += 1;
+      return ref.set(data);
+    },
     update: (data) => {
       counter.writes += 1;
       return ref.update(data);
@@ -69,7 +73,34 @@ function counting(database: Database, counter: Counter): Database {
         doc: (id) => reference(inner.doc(id)),
       };
     },
+    batch: () => {
+      const inner = database.batch();
+      const batch: WriteBatch = {
+        set: (ref, data) => counted(counter, batch, () => inner.set(ref, data)),
+        update: (ref, data) => counted(counter, batch, () => inner.update(ref, data)),
+        delete: (ref) => counted(counter, batch, () => inner.delete(ref)),
+        commit: () => inner.commit(),
+      };
+      return batch;
+    },
+    runTransaction: (work) =>
+      database.runTransaction((inner) => {
+        const transaction: Transaction = {
+          get: (ref) => inner.get(ref),
+          set: (ref, data) => counted(counter, transaction, () => inner.set(ref, data)),
+          update: (ref, data) => counted(counter, transaction, () => inner.update(ref, data)),
+          delete: (ref) => counted(counter, transaction, () => inner.delete(ref)),
+        };
+        return work(transaction);
+      }),
   };
+}
+
+/** Counts one write of a batch or transaction, hands it on, and gives back `chain` for the next. */
+function counted<T>(counter: Counter, chain: T, write: () => unknown): T {
+  counter.writes += 1;
+  write();
+  return chain;
 }
 
 let worlds = 0;
@@ -90,11 +121,10 @@ async function addEvent(base: Platform, name: string, size: number) {
 /** A new browser-profile world holding one Secret Santa event with `size` participants, among other events. */
 async function eventOf(size: number) {
   worlds += 1;
-  const name = `bench-draw-${Date.now()}-${worlds}`;
-  const base = createEmbeddedPlatform({ name });
+  const base = createEmbeddedPlatform({ name: `bench-draw-${Date.now()}-${worlds}` });
   for (let i = 0; i < otherEvents; i++) await addEvent(base, `Other party ${i}`, othersPerEvent);
   const { eventId, participants } = await addEvent(base, 'Bench party', size);
-  return { base, name, eventId, participants };
+  return { base, eventId, participants };
 }
 
 async function timeDraw(participants: number, result: DrawBenchResult): Promise<void> {
@@ -122,36 +152,16 @@ async function timeDraw(participants: number, result: DrawBenchResult): Promise<
 }
 
 async function timeFloor(participants: number, result: DrawBenchResult): Promise<void> {
-  const { name, participants: references } = await eventOf(participants);
+  const { base, participants: references } = await eventOf(participants);
+  const counter = { writes: 0 };
+  const database = counting(base.database, counter);
+  const collection = database.collection('participants');
   const start = performance.now();
-  await batchedUpdates(
-    name,
-    references.map((ref, i) => ({ id: ref.id, data: { gifteeEmail: `person${(i + 1) % participants}@example.com` } })),
-  );
+  const batch = database.batch();
+  for (const [i, ref] of references.entries()) batch.update(collection.doc(ref.id), { gifteeEmail: `person${(i + 1) % participants}@example.com` });
+  await batch.commit();
   result.floorTimes.push(performance.now() - start);
-  result.floorWrites = references.length;
-}
-
-/** The updates written together: one read-write transaction of the embedded store. */
-function batchedUpdates(name: string, updates: { id: string; data: Record<string, string> }[]): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const opening = indexedDB.open(`velnor-${name}`);
-    opening.onerror = () => reject(opening.error);
-    opening.onsuccess = () => {
-      const db = opening.result;
-      const writing = db.transaction('documents', 'readwrite');
-      const store = writing.objectStore('documents');
-      for (const { id, data } of updates) {
-        const reading = store.get(['participants', id]);
-        reading.onsuccess = () => store.put({ ...reading.result, data: { ...reading.result.data, ...data } });
-      }
-      writing.oncomplete = () => {
-        db.close();
-        resolve();
-      };
-      writing.onerror = () => reject(writing.error);
-    };
-  });
+  result.floorWrites = counter.writes;
 }
 
 window.runDrawBench = async ({ participants, runs }) => {

@@ -2,13 +2,31 @@ import { describe, expect, it } from 'vitest';
 import { countries, countryLabel, flagEmoji, isListedCountry } from './countries';
 
 describe('countries', () => {
-  it('lists every code once, each an ISO 3166-1 country or a nation of the United Kingdom, each name once', () => {
+  // The codes users have stored so far: every one of them must stay selectable.
+  const offeredCodes = `
+    AD AE AF AG AI AL AM AO AQ AR AS AT AU AW AX AZ BA BB BD BE BF BG BH BI BJ BL BM BN BO BQ BR BS
+    BT BV BW BY BZ CA CC CD CF CG CH CI CK CL CM CN CO CR CU CV CW CX CY CZ DE DJ DK DM DO DZ EC EE
+    EG EH ER ES ET FI FJ FK FM FO FR GA GB GB-ENG GB-NIR GB-SCT GB-WLS GD GE GF GG GH GI GL GM GN
+    GP GQ GR GS GT GU GW GY HK HM HN HR HT HU ID IE IL IM IN IO IQ IR IS IT JE JM JO JP KE KG KH KI
+    KM KN KP KR KW KY KZ LA LB LC LI LK LR LS LT LU LV LY MA MC MD ME MF MG MH MK ML MM MN MO MP MQ
+    MR MS MT MU MV MW MX MY MZ NA NC NE NF NG NI NL NO NP NR NU NZ OM PA PE PF PG PH PK PL PM PN PR
+    PS PT PW PY QA RE RO RS RU RW SA SB SC SD SE SG SH SI SJ SK SL SM SN SO SR SS ST SV SX SY SZ TC
+    TD TF TG TH TJ TK TL TM TN TO TR TT TV TW TZ UA UG UM US UY UZ VA VC VE VG VI VN VU WF WS XK YE
+    YT ZA ZM ZW`.trim().split(/\s+/);
+
+  it('offers exactly the codes offered so far, each once', () => {
     const codes = countries.map((country) => country.code);
 
     expect(new Set(codes).size).toBe(codes.length);
-    expect(new Set(countries.map((country) => country.name)).size).toBe(codes.length);
-    expect(codes.filter((code) => !/^[A-Z]{2}$/.test(code))).toEqual(['GB-ENG', 'GB-NIR', 'GB-SCT', 'GB-WLS']);
-    expect(codes.length).toBeGreaterThanOrEqual(249);
+    expect([...codes].sort()).toEqual(offeredCodes);
+  });
+
+  it('gives every country a name of its own, in the order of the names', () => {
+    const names = countries.map((country) => country.name);
+
+    expect(new Set(names).size).toBe(names.length);
+    expect(countries.filter((country) => country.name === country.code)).toEqual([]);
+    expect(names).toEqual([...names].sort(new Intl.Collator('en').compare));
   });
 
   it.each([

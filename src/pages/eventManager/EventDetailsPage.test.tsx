@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventModel } from '../../models/EventModel';
@@ -149,7 +149,8 @@ describe('EventDetailsPage', () => {
 
       const save = saveButton()!;
       await user.click(save);
-      await user.click(save);
+      // The busy overlay covers "Save" now; a tap that slips past it reaches the handler all the same.
+      fireEvent.click(save);
 
       expect(await screen.findByRole('tab', { name: 'Participants', selected: true })).toBeInTheDocument();
       expect(await stored('events')).toHaveLength(1);

@@ -99,6 +99,62 @@ describe('TutorialPage', () => {
     expectPage(2);
   });
 
+  it('stops playing on "Pause" and plays on from the page shown on "Play"', async () => {
+    await renderApp(<TutorialPage />);
+    wait(5);
+    fireEvent.click(screen.getByRole('button', { name: 'Pause' }));
+    wait(30);
+    expectPage(2);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    wait(5);
+    expectPage(3);
+  });
+
+  it.each<[string, () => void, number]>([
+    ['"Next page"', () => fireEvent.click(screen.getByRole('button', { name: 'Next page' })), 3],
+    ['"Previous page"', () => fireEvent.click(screen.getByRole('button', { name: 'Previous page' })), 1],
+    ['the right arrow key', () => fireEvent.keyDown(screen.getByRole('button', { name: 'Pause' }), { key: 'ArrowRight' }), 3],
+    ['the left arrow key', () => fireEvent.keyDown(screen.getByRole('button', { name: 'Pause' }), { key: 'ArrowLeft' }), 1],
+    ['End', () => fireEvent.keyDown(screen.getByRole('button', { name: 'Pause' }), { key: 'End' }), 9],
+  ])('from page 2, %s shows page %i', async (_case, press, expected) => {
+    await renderApp(<TutorialPage />);
+    wait(5);
+    press();
+    expectPage(expected);
+  });
+
+  it.each<[string, number]>([
+    ['"Previous page" on the first page', 1],
+    ['"Next page" on the last page', 9],
+  ])('offers no %s', async (_case, page) => {
+    await renderApp(<TutorialPage />);
+    wait(5 * (page - 1));
+    const name = page === 1 ? 'Previous page' : 'Next page';
+    expect(screen.getByRole('button', { name })).toBeDisabled();
+  });
+
+  it('holds still while the keyboard is in the carousel, and plays on once it has left', async () => {
+    await renderApp(<TutorialPage />);
+    const user = userEvent.setup({ advanceTimers: () => undefined });
+    await user.tab(); // "Skip Tutorial"
+    await user.tab(); // into the carousel's bar
+    expect(carousel()).toContainElement(document.activeElement as HTMLElement);
+    wait(20);
+    expectPage(1);
+
+    await user.tab({ shift: true });
+    wait(5);
+    expectPage(2);
+  });
+
+  it('is a main region under a heading of its own, each picture with its text', async () => {
+    await renderApp(<TutorialPage />);
+    expect(screen.getByRole('main')).toContainElement(carousel());
+    expect(screen.getByRole('heading', { level: 1, name: 'Velnor Tutorial' })).toBeInTheDocument();
+    expect(screen.getAllByRole('img', { hidden: true }).filter((image) => image.tagName === 'IMG' && image.getAttribute('alt') !== '')).toHaveLength(8);
+  });
+
   it.each<[string, number]>([
     ['Skip Tutorial', 1],
     ['Start Gifting', 9],
