@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { emailToTopic } from '../extensions/StringExtensions';
-import type { Platform } from '../platform/platform';
+import { installPlatform, type Platform } from '../platform/platform';
 import type { Random } from '../platform/random';
 import { crashReports, freshPlatform } from '../testing/platform';
 import { createSeededRandom } from '../testing/random';
@@ -107,6 +107,34 @@ describe('GifteePickService.pickAllGiftees', () => {
     const draw = await eventWith(['a@example.com', 'b@example.com', 'c@example.com'], { random: { nextInt: () => 0 } });
     await GifteePickService.instance.pickAllGiftees(draw.eventId);
     await expectCompleteDraw(draw);
+  });
+
+  it('writes no giftee and sends nothing when a record is deleted on another phone while the draw is made', async () => {
+    const draw = await eventWith(['a@example.com', 'b@example.com', 'c@example.com', 'd@example.com']);
+    const database = draw.platform.database;
+    const gone = draw.records[2].id;
+    // The records are read as they were; the other phone's deletion lands before the draw is stored.
+    installPlatform({
+      ...draw.platform,
+      database: {
+        ...database,
+        collection: (name) => {
+          const collection = database.collection(name);
+          if (name !== 'participants') return collection;
+          return {
+            ...collection,
+            where: (...args: Parameters<typeof collection.where>) => {
+              const query = collection.where(...args);
+              return { ...query, get: async () => (await query.get().finally(() => collection.doc(gone).delete())) };
+            },
+          } as typeof collection;
+        },
+      },
+    });
+
+    await expect(GifteePickService.instance.pickAllGiftees(draw.eventId)).rejects.toMatchObject({ code: 'not-found' });
+
+    await expectNothingDone(draw);
   });
 
   it('completes without writing or sending for an event without participants', async () => {

@@ -39,8 +39,8 @@ export class GifteePickService {
   private constructor() {}
 
   /**
-   * Draws the whole assignment first and writes only once it is complete, so a draw either
-   * writes every "gifteeEmail" or none. Completes once every write is done and every notice has
+   * Draws the whole assignment first and writes it in one batch once it is complete, so a draw
+   * either writes every "gifteeEmail" or none. Completes once every write is done and every notice has
    * been started.
    */
   async pickAllGiftees(eventId: string): Promise<void> {
@@ -49,10 +49,10 @@ export class GifteePickService {
     const emails = checkedEmails(participants);
     const giftees = this.drawAssignment(emails, platform().random);
 
-    for (const [index, participant] of participants.entries()) {
-      // One write after another, in the order the participants were read.
-      await participant.reference!.update({ gifteeEmail: giftees[index] });
-    }
+    // Every drawn address in one batch: all of them are stored, or none.
+    const batch = platform().database.batch();
+    for (const [index, participant] of participants.entries()) batch.update(participant.reference!, { gifteeEmail: giftees[index] });
+    await batch.commit();
     for (const [index, participant] of participants.entries()) {
       runInBackground(this.sendNotice(eventId, participant.participantId, emails[index], giftees[index]));
     }
