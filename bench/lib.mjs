@@ -25,6 +25,12 @@ export function viteBuild(config) {
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf', '.json': 'application/json' };
 
 /**
+ * An empty page every server gives, so that a timed navigation can start from a page of the same
+ * origin, in a renderer that is already running, whatever came before it.
+ */
+export const blankPath = '/bench-blank';
+
+/**
  * Serves a build directory on `port`, answering unknown paths with its index.html as the preview
  * server does. `mounts` serve other directories under a path of the same origin (a page that
  * must share the app's storage).
@@ -33,6 +39,11 @@ export async function serve(dir, port, mounts = {}) {
   const root = join(repo, dir);
   const mounted = Object.entries(mounts).map(([prefix, mountDir]) => [prefix, join(repo, mountDir)]);
   const server = createServer((request, response) => {
+    if (request.url === blankPath) {
+      response.writeHead(200, { 'content-type': 'text/html', 'cache-control': 'no-store' });
+      response.end('<!doctype html><title>blank</title>');
+      return;
+    }
     let path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
     let base = root;
     for (const [prefix, mountRoot] of mounted) {

@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { kB, median, ms, ports, ratio, serve, watchFromStart } from './lib.mjs';
+import { blankPath, kB, median, ms, ports, ratio, serve, watchFromStart } from './lib.mjs';
 import { base as worldBase } from './world/vite.config.mjs';
 
 const rounds = 11;
@@ -35,6 +35,9 @@ async function open(browser, url, shown, prepare, expectSignedIn = false) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
+    // Every start is timed from a page of the same origin, as the signed-in one comes from the
+    // page that stored its events.
+    await page.goto(new URL(blankPath, url).href);
     if (prepare) await prepare(page);
     await page.addInitScript(watchFromStart(shown));
     await page.goto(url);

@@ -1,4 +1,5 @@
 import { UserModel } from '../models/UserModel';
+import { prepareFirstHome } from '../pages/home/HomePage';
 import { platform } from '../platform/platform';
 import { AppSettingsService } from '../services/AppSettingsService';
 import { LoginService } from '../services/LoginService';
@@ -8,6 +9,30 @@ import { initAdMob } from './initAdMob';
 import { createNotificationPlugin, setupFirebaseMessaging } from './notifications';
 
 let started: Promise<void> | null = null;
+let appStarted: Promise<void> | null = null;
+let appStartSettled = false;
+
+/** Whether the start-up and the first home's banner request have both settled. */
+export function hasAppStarted(): boolean {
+  return appStartSettled;
+}
+
+/**
+ * The start-up and, once it has settled, the first home's banner request: begun by `main` before
+ * anything is drawn (or by the start-up view, whichever comes first). Settles as the start-up does,
+ * once home knows what it shows.
+ */
+export function startApp(): Promise<void> {
+  if (!appStarted) {
+    const startup = asyncInit();
+    appStarted = prepareFirstHome(startup).then(() => startup);
+    const settled = () => {
+      appStartSettled = true;
+    };
+    appStarted.then(settled, settled);
+  }
+  return appStarted;
+}
 
 /**
  * The start-up: one future for the whole run, started by the first call. Its steps run one

@@ -1,4 +1,5 @@
-import Dexie, { liveQuery, type Table } from 'dexie';
+import type * as DexieExports from 'dexie';
+import type { Dexie, Table } from 'dexie';
 import {
   Timestamp,
   type CollectionReference,
@@ -14,6 +15,7 @@ import {
   type WriteBatch,
 } from '../database';
 import { PlatformError, type Unsubscribe } from '../errors';
+import { loadOnDemand } from './loadOnDemand';
 import { randomId } from './randomId';
 
 // How a value sits in IndexedDB. Stored maps hold no objects other than timestamps (anything
@@ -79,15 +81,21 @@ function versionOf(row: StoredDocument | undefined): string | null {
 const indexedFields = ['userEmail', 'eventId', 'participantEmail'] as const;
 const indexName = (field: string) => `[collection+data.${field}]`;
 
-class DocumentStore extends Dexie {
-  documents!: Table<StoredDocument, [string, string]>;
+type DexieModule = typeof DexieExports;
+type DocumentStore = Dexie & { documents: Table<StoredDocument, [string, string]> };
 
-  constructor(name: string) {
-    super(`velnor-${name}`);
-    this.version(1).stores({ documents: '[collection+id]' });
-    // The browser builds the new indexes over the stored documents as it upgrades.
-    this.version(2).stores({ documents: ['[collection+id]', ...indexedFields.map(indexName)].join(', ') });
-  }
+/** The opened store, with the parts of Dexie the queries use. */
+interface OpenStore {
+  readonly store: DocumentStore;
+  readonly dexie: DexieModule;
+}
+
+function openStore(dexie: DexieModule, name: string): OpenStore {
+  const store = new dexie.Dexie(`velnor-${name}`) as DocumentStore;
+  store.version(1).stores({ documents: '[collection+id]' });
+  // The browser builds the new indexes over the stored documents as it upgrades.
+  store.version(2).stores({ documents: ['[collection+id]', ...indexedFields.map(indexName)].join(', ') });
+  return { store, dexie };
 }
 
 /** Values an index holds: a document whose field holds anything else (null, a flag, a timestamp) is not in it. */
@@ -198,13 +206,37 @@ function byId(a: StoredDocument, b: StoredDocument): number {
 }
 
 class EmbeddedDatabase {
-  private readonly store: DocumentStore;
+  /** Set once Dexie has come and the store is open; until the first call, neither is fetched. */
+  private opened: OpenStore | null = null;
+  private opening: Promise<OpenStore> | null = null;
 
-  constructor(name: string) {
-    this.store = new DocumentStore(name);
+  constructor(private readonly name: string) {}
+
+  /**
+   * The store, opened on the first call: Dexie is fetched only then, so an app start that reads
+   * nothing does not load it. A fetch that fails is tried again by the next call.
+   */
+  open(): Promise<OpenStore> {
+    if (this.opened) return Promise.resolve(this.opened);
+    this.opening ??= loadOnDemand('embedded database', () => import('dexie')).then(
+      (dexie) => (this.opened = openStore(dexie, this.name)),
+      (error: unknown) => {
+        this.opening = null;
+        throw error;
+      },
+    );
+    return this.opening;
+  }
+
+  // Inside a live query only Dexie's own promises may be awaited, so that Dexie can tell what the
+  // query read: a live query opens the store before it starts.
+  private async ready(): Promise<DocumentStore> {
+    return (this.opened ?? (await this.open())).store;
   }
 
   async read(collection: string, constraints: readonly Constraint[]): Promise<StoredDocument[]> {
+    // Not through `ready`: a live query re-runs this, and must not await anything but Dexie.
+    const store = this.opened ? this.opened.store : (await this.open()).store;
     const idLists = constraints.flatMap((c) => (c.kind === 'ids' ? [c.ids] : []));
     const fieldConstraints = constraints.flatMap((c) => (c.kind === 'field' ? [c] : []));
     const indexed = fieldConstraints.find((c) => (indexedFields as readonly string[]).includes(c.field) && c.values.every(isIndexKey)) as
@@ -213,35 +245,37 @@ class EmbeddedDatabase {
     let rows: StoredDocument[];
     if (idLists.length > 0) {
       const ids = idLists[0].filter((id) => idLists.every((list) => list.includes(id)));
-      rows = await this.store.documents
+      rows = await store.documents
         .where('[collection+id]')
         .anyOf(ids.map((id) => [collection, id]))
         .toArray();
     } else if (indexed) {
-      rows = await this.store.documents
+      rows = await store.documents
         .where(indexName(indexed.field))
         .anyOf(indexed.values.map((value) => [collection, value]))
         .toArray();
     } else {
-      rows = await this.store.documents
+      const { minKey, maxKey } = this.opened!.dexie.Dexie;
+      rows = await store.documents
         .where('[collection+id]')
-        .between([collection, Dexie.minKey], [collection, Dexie.maxKey], true, true)
+        .between([collection, minKey], [collection, maxKey], true, true)
         .toArray();
     }
     return rows.filter((row) => fieldConstraints.every((c) => matchesAny(row.data, c.field, c.values))).sort(byId);
   }
 
   async readOne(collection: string, id: string): Promise<StoredDocument | undefined> {
-    return this.store.documents.get([collection, id]);
+    return (await this.ready()).documents.get([collection, id]);
   }
 
   async add(collection: string, data: StoredMap): Promise<string> {
     // Ids are random, so a clash is all but impossible; should one happen, the store's own key
     // check refuses the row and another id is drawn.
+    const store = await this.ready();
     for (let attempt = 0; ; attempt++) {
       const id = randomId(idLength);
       try {
-        await this.store.documents.add({ collection, id, data, rev: randomId(revLength) });
+        await store.documents.add({ collection, id, data, rev: randomId(revLength) });
         return id;
       } catch (error) {
         if (!(error instanceof Error && error.name === 'ConstraintError') || attempt >= 4) throw error;
@@ -255,28 +289,29 @@ class EmbeddedDatabase {
    * document read still has the version that was read; otherwise a ContentionError.
    */
   async commit(writes: readonly Write[], expected: Iterable<ReadVersion> = []): Promise<void> {
-    await this.store.transaction('rw', this.store.documents, async () => {
+    const store = await this.ready();
+    await store.transaction('rw', store.documents, async () => {
       for (const read of expected) {
-        const row = await this.store.documents.get([read.collection, read.id]);
+        const row = await store.documents.get([read.collection, read.id]);
         if (versionOf(row) !== read.rev) throw new ContentionError();
       }
-      for (const write of writes) await this.apply(write);
+      for (const write of writes) await this.apply(store, write);
     });
   }
 
-  private async apply(write: Write): Promise<void> {
+  private async apply(store: DocumentStore, write: Write): Promise<void> {
     const { collection, id } = write;
     if (write.kind === 'delete') {
-      await this.store.documents.delete([collection, id]);
+      await store.documents.delete([collection, id]);
       return;
     }
     let data = write.kind === 'set' ? write.data : null;
     if (write.kind === 'update') {
-      const row = await this.store.documents.get([collection, id]);
+      const row = await store.documents.get([collection, id]);
       if (!row) throw new PlatformError('not-found', `No document to update: ${write.path}`);
       data = { ...row.data, ...write.changes };
     }
-    await this.store.documents.put({ collection, id, data: data as StoredMap, rev: randomId(revLength) });
+    await store.documents.put({ collection, id, data: data as StoredMap, rev: randomId(revLength) });
   }
 }
 
@@ -481,23 +516,33 @@ class EmbeddedQuery implements Query {
     // A write to a document the query matched or now matches re-runs it; a result equal to the
     // last one delivered is not passed on, as the hosted store only reports real changes.
     let last: StoredDocument[] | null = null;
-    const subscription = liveQuery(() => this.db.read(this.collection, this.constraints)).subscribe({
-      next: (rows) => {
-        if (last !== null && sameRows(last, rows)) return;
-        last = rows;
-        try {
-          next(this.snapshot(rows));
-        } catch (listenerError) {
-          console.error('Uncaught error in snapshot listener:', listenerError);
-        }
-      },
-      error: (failure: unknown) => {
-        const platformError = toPlatformError(failure);
-        if (error) error(platformError);
-        else console.error('Uncaught error in snapshot listener:', platformError);
-      },
-    });
-    return () => subscription.unsubscribe();
+    let stopped = false;
+    let subscription: { unsubscribe(): void } | null = null;
+    const fail = (failure: unknown) => {
+      if (stopped) return;
+      const platformError = toPlatformError(failure);
+      if (error) error(platformError);
+      else console.error('Uncaught error in snapshot listener:', platformError);
+    };
+    this.db.open().then(({ dexie }) => {
+      if (stopped) return;
+      subscription = dexie.liveQuery(() => this.db.read(this.collection, this.constraints)).subscribe({
+        next: (rows) => {
+          if (last !== null && sameRows(last, rows)) return;
+          last = rows;
+          try {
+            next(this.snapshot(rows));
+          } catch (listenerError) {
+            console.error('Uncaught error in snapshot listener:', listenerError);
+          }
+        },
+        error: fail,
+      });
+    }, fail);
+    return () => {
+      stopped = true;
+      subscription?.unsubscribe();
+    };
   }
 
   first(): Promise<QuerySnapshot> {
