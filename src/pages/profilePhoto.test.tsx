@@ -8,7 +8,6 @@ import type { Platform } from '../platform/platform';
 import { LoginService } from '../services/LoginService';
 import { crashReports } from '../testing/platform';
 import { messageBar } from './accountScreensTesting';
-import { formerPhotoPath } from './profilePhoto';
 import { openSettings, storedUser } from './settingsTesting';
 
 // The gallery and the canvas are the browser's: here a stand-in gives a fixed picked image, and
@@ -77,27 +76,6 @@ async function confirmCrop(user: { click: (element: Element) => Promise<void> })
   const dialog = await screen.findByRole('dialog', { name: 'Image Crop' });
   await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
 }
-
-describe('formerPhotoPath', () => {
-  it.each([
-    ['no address', null, null],
-    ['a blank address', '  ', null],
-    ['the mark of no photo', 'default', null],
-    ['an address that does not parse', 'http://[photo', null],
-    ["a Google account's picture", 'https://lh3.googleusercontent.com/a/ACg8ocK=s96-c', null],
-    ['a hosted download address', 'https://firebasestorage.googleapis.com/v0/b/velnor.appspot.com/o/images%2F5f0c-11ef?alt=media&token=abc', 'images/5f0c-11ef'],
-    ['an address of the embedded store', 'velnor-storage://velnor/o/images%2Fa1b2', 'images/a1b2'],
-    ['a path outside the photos', 'https://firebasestorage.googleapis.com/v0/b/velnor/o/private%2Fimages%2Fx', null],
-    ['a path that climbs out of the photos', 'https://firebasestorage.googleapis.com/v0/b/velnor/o/images%2F..%2Fusers', null],
-    ['a path below a photo', 'https://firebasestorage.googleapis.com/v0/b/velnor/o/images%2Fa%2Fb', null],
-  ])('gives the photo to remove for %s', (_case, photoUrl, path) => {
-    expect(formerPhotoPath(photoUrl)).toBe(path);
-  });
-
-  it('fails for a segment whose encoding is broken', () => {
-    expect(() => formerPhotoPath('https://firebasestorage.googleapis.com/v0/b/velnor/o/images%2F%E0%A4%A')).toThrow(URIError);
-  });
-});
 
 describe('the profile photo change', () => {
   beforeEach(() => {

@@ -12,6 +12,7 @@ import { platform } from '../platform/platform';
 import { AdService } from '../services/AdService';
 import { LoginService } from '../services/LoginService';
 import { PersistService } from '../services/PersistService';
+import { formerPhotoPath } from '../services/profilePhotos';
 import { MessageDisplayType, SnackBarService } from '../services/SnackBarService';
 
 /** What a profile photo stands for when the user has none. */
@@ -19,29 +20,6 @@ export const noPhoto = 'default';
 
 // The photo is sampled to about this size before it is cut, which keeps the stored file small.
 const preferredPhotoSize = 600;
-
-/**
- * The storage path of the former photo named by `photoUrl`, or null when that address names none
- * of the app's photos (blank, not an address, a Google account's picture, "default"). The path is
- * the first percent-decoded segment of the address that contains "images/", as the download
- * addresses carry the object's path ("…/o/images%2F<id>"). Only a photo directly in "images/" is
- * taken: the address comes from the account's profile, and must not make the app delete anything
- * else. Throws when a segment's encoding is broken.
- */
-export function formerPhotoPath(photoUrl: string | null | undefined): string | null {
-  if (!photoUrl || photoUrl.trim() === '') return null;
-  let url: URL;
-  try {
-    // The base only lets a relative reference parse; it never becomes part of a path.
-    url = new URL(photoUrl, 'velnor-relative:/');
-  } catch {
-    return null;
-  }
-  const segments = url.pathname.split('/').slice(url.pathname.startsWith('/') ? 1 : 0);
-  const path = segments.map((segment) => decodeURIComponent(segment)).find((segment) => segment.includes('images/'));
-  if (path === undefined || !/^images\/[^/]+$/.test(path) || path === 'images/.' || path === 'images/..') return null;
-  return path;
-}
 
 function CropDialog({ image, close }: { image: ImageFile; close: (area: CropArea | null) => void }) {
   const [area, setArea] = useState<CropArea | null>(null);
