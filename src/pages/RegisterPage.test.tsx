@@ -142,7 +142,7 @@ describe('RegisterPage', () => {
       await fillIn(opened.user, { email: 'ann@example.com', fullName: 'Ann', password: 'sesame-42' });
       await opened.user.click(registerButton());
       await expectErrorBar('An unexpected error ocurred');
-      return { platform, ...opened };
+      return opened;
     }
 
     it('"Register" again completes the profile of the account it made, and opens home', async () => {
@@ -157,7 +157,7 @@ describe('RegisterPage', () => {
       expect(storedEmail()).toBe('ann@example.com');
     });
 
-    it.each([
+    it.each<[string, { email?: string; password?: string }, string]>([
       ['another password', { password: 'other-pass-1' }, 'The password is invalid or the user does not have a password.'],
       ['another address, already in use', { email: 'bob@example.com' }, 'The email address is already in use by another account.'],
     ])('"Register" again with %s is refused with the service\'s message', async (_case, change, text) => {

@@ -12,7 +12,7 @@ import { platform } from '../platform/platform';
 import { AdService } from '../services/AdService';
 import { LoginService } from '../services/LoginService';
 import { PersistService } from '../services/PersistService';
-import { formerPhotoPath } from '../services/profilePhotos';
+import { deleteStoredPhoto, formerPhotoPath } from '../services/profilePhotos';
 import { MessageDisplayType, SnackBarService } from '../services/SnackBarService';
 
 /** What a profile photo stands for when the user has none. */
@@ -79,7 +79,8 @@ async function resetPhoto({ user, rebuild }: PhotoChangeScreen): Promise<void> {
 async function removeFormerPhoto(photoUrl: string | null, screen: PhotoChangeScreen): Promise<boolean> {
   try {
     const path = formerPhotoPath(photoUrl);
-    if (path !== null) await platform().storage.delete(path);
+    // A former photo that is already gone needs no removal, and stops nothing.
+    if (path !== null) await deleteStoredPhoto(path);
     return true;
   } catch (error) {
     await recordError(error);
@@ -89,21 +90,36 @@ async function removeFormerPhoto(photoUrl: string | null, screen: PhotoChangeScr
   }
 }
 
+/** Takes an uploaded photo away again that no profile names; a failure there is only recorded. */
+async function removeUnusedUpload(path: string): Promise<void> {
+  try {
+    await deleteStoredPhoto(path);
+  } catch (error) {
+    await recordError(error);
+  }
+}
+
 async function uploadPhoto(picked: ImageFile, area: CropArea, screen: PhotoChangeScreen): Promise<void> {
   const { images, storage } = platform();
+  let uploaded: string | null = null;
   try {
     const sampled = await images.sample(picked, preferredPhotoSize, preferredPhotoSize);
     const cropped = await images.crop(sampled, area);
     const path = `images/${uuidV1()}`;
     await storage.upload(path, cropped.blob);
+    uploaded = path;
     const downloadUrl = await storage.getDownloadURL(path);
     const profile = await LoginService.instance.updateUserInfo(null, downloadUrl);
     await PersistService.instance.addOrUpdateUser(screen.user, { photoUrl: downloadUrl });
+    // Both profiles name it now: it stays whatever happens next.
+    uploaded = null;
     SnackBarService.instance.showSnackBar('Profile Updated', { messageDisplayType: MessageDisplayType.Info, curve: 'linear', secondsDuration: 2 });
     screen.user.photoUrl = profile?.photoURL ?? null;
     screen.rebuild();
   } catch (error) {
     await recordError(error);
+    // The profile is about to say "no photo", so an upload it would have named must not stay behind.
+    if (uploaded !== null) await removeUnusedUpload(uploaded);
     await resetPhoto(screen);
     showError('Image did not uploaded successfully');
   }
