@@ -3,8 +3,10 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdService } from '../services/AdService';
-import type { AppNavigator, PageScope } from '../services/Navigator';
-import { navigatorKey, PageScopeContext } from '../services/Navigator';
+import { navigatorKey } from '../services/Navigator';
+import { stubNavigator } from '../testing/navigator';
+import type { PageScope } from './pageScope';
+import { PageScopeContext } from './pageScope';
 import { MessageDisplayType, SnackBarService } from '../services/SnackBarService';
 import { crashReports, freshPlatform } from '../testing/platform';
 import type { ScreenFrameProps } from './ScreenFrame';
@@ -25,8 +27,7 @@ function SavingScreen({ save, onAction }: { save: () => Promise<void>; onAction?
 
 function navigatorThatCanPop(canPop: boolean) {
   const pop = vi.fn();
-  const navigator: AppNavigator = { push: async () => undefined, pushNamed: async () => undefined, replace: () => undefined, pop, canPop: () => canPop };
-  navigatorKey.current = navigator;
+  navigatorKey.current = stubNavigator({ pop, canPop: () => canPop });
   return pop;
 }
 
@@ -150,5 +151,20 @@ describe('ScreenFrame', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Sign in' })).toBeInTheDocument();
+  });
+
+  it.each<[string, Partial<ScreenFrameProps>]>([
+    ['a full screen', {}],
+    ['a tab', { variant: 'tab' }],
+    ['a scrolled screen', { scroll: 'child' }],
+  ])('%s puts its content in the main region, under its title as the one top heading', (_case, props) => {
+    render(
+      <ScreenFrame title="Settings" {...props}>
+        <p>Display Name</p>
+      </ScreenFrame>,
+    );
+    expect(screen.getByRole('main')).toHaveTextContent('Display Name');
+    expect(screen.getByRole('main')).not.toHaveTextContent('Settings');
+    expect(screen.getAllByRole('heading', { level: 1 }).map((heading) => heading.textContent)).toEqual(['Settings']);
   });
 });

@@ -8,9 +8,11 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useContext } from 'react';
+import { titleTextStyle } from '../decorations/readability';
 import { defaultPattern, velnorBackgroundDecoration } from '../decorations/VelnorBackgroundDecoration';
 import { AdService } from '../services/AdService';
-import { navigatorKey, PageScopeContext } from '../services/Navigator';
+import { navigatorKey } from '../services/Navigator';
+import { PageScopeContext } from './pageScope';
 import { FrameRefreshContext, useRefreshAfterFirstFrame } from './frameRefresh';
 import { safeAreaInsets } from './SafeArea';
 import { ScrollComponent } from './ScrollComponent';
@@ -138,13 +140,13 @@ export function ScreenFrame({
         <AppBar position="static">
           <Toolbar>
             {back}
-            <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1 }}>
+            <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1, ...titleTextStyle }}>
               {title}
             </Typography>
             {actions && <TitleBarActions busy={busy}>{actions}</TitleBarActions>}
           </Toolbar>
         </AppBar>
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <Box
             aria-busy={busy}
             // The keyboard must not reach what the overlay covers either: a focused button
