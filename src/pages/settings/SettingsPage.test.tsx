@@ -4,6 +4,8 @@ import { LoginService } from '../../services/LoginService';
 import { PersistService } from '../../services/PersistService';
 import { RECEIVE_PUSH_NOTIFICATIONS, SEND_EMAIL_NOTIFICATIONS, SharedPreferencesService } from '../../services/SharedPreferencesService';
 import { createEmbeddedAuth } from '../../platform/embedded/auth';
+import { encodeEmbeddedGoogleToken } from '../../platform/embedded/googleToken';
+import type { Platform } from '../../platform/platform';
 import { PlatformError } from '../../platform/errors';
 import { crashReports, freshName } from '../../testing/platform';
 import { deferred, expectErrorBar, messageBar, shownPage } from '../../testing/accountScreensTesting';
@@ -193,10 +195,17 @@ describe('SettingsPage', () => {
   });
 
   describe('with a sign-in too old for the account to go', () => {
+    const annThroughGoogle = { providerId: 'google.com', idToken: encodeEmbeddedGoogleToken({ email: ann.email, name: ann.name }), accessToken: 'embedded-access' } as const;
+
     /** Settings for Ann, whose sign-in on this device was ten minutes ago. */
-    async function openAfterOldSignIn() {
+    async function openAfterOldSignIn({ overrides = {}, throughGoogle = false }: { overrides?: Partial<Platform>; throughGoogle?: boolean } = {}) {
       const clock = { ms: Date.now() - 10 * 60 * 1000 };
-      const opened = await openSettings({ overrides: { auth: createEmbeddedAuth(freshName('old-sign-in'), { passwordHashIterations: 1000, now: () => clock.ms }) } });
+      const auth = createEmbeddedAuth(freshName('old-sign-in'), { passwordHashIterations: 1000, now: () => clock.ms });
+      const opened = await openSettings({
+        overrides: { auth, ...overrides },
+        // Signing in through Google too makes it a second way into the same account.
+        setUp: throughGoogle ? async () => void (await auth.signInWithCredential(annThroughGoogle)) : undefined,
+      });
       clock.ms = Date.now();
       await opened.user.click(screen.getByRole('button', { name: 'Delete Account' }));
       await opened.user.click(await screen.findByRole('button', { name: 'Yes' }));
@@ -224,6 +233,19 @@ describe('SettingsPage', () => {
       expect(await storedUser()).toBeNull();
       await expect(platform.auth.signInWithEmailAndPassword(ann.email, ann.password)).rejects.toMatchObject({ code: 'auth/user-not-found' });
       expect(crashReports()).toEqual([]);
+    });
+
+    it('asks an account that signs in with Google to choose it again, and then deletes all of it', async () => {
+      const googleSignIn = { signIn: vi.fn(async () => ({ email: ann.email, displayName: ann.name, authentication: async () => annThroughGoogle })) };
+      const { user, navigator, dialog } = await openAfterOldSignIn({ overrides: { googleSignIn }, throughGoogle: true });
+      expect(within(dialog).queryByLabelText('Password')).toBeNull();
+
+      await user.click(within(dialog).getByRole('button', { name: 'Sign in with Google' }));
+
+      await waitFor(() => expect(shownPage(navigator).type).toBe(LoginPage));
+      expect(googleSignIn.signIn).toHaveBeenCalledOnce();
+      expect(messageBar()?.message).toBe('Account Removed');
+      expect(await storedUser()).toBeNull();
     });
 
     it('deletes nothing and says nothing when the user does not sign in again', async () => {
