@@ -1,4 +1,5 @@
 import { platform } from '../platform/platform';
+import { recordError } from './recordError';
 
 /**
  * Lets `work` run on without anyone waiting for it, and records its failure instead of leaving
@@ -8,8 +9,7 @@ import { platform } from '../platform/platform';
 export function runInBackground(work: Promise<unknown>): void {
   const crashReporting = platform().crashReporting;
   work.catch((error: unknown) => {
-    const stack = error instanceof Error ? (error.stack ?? null) : null;
     // A reporter that cannot record must not turn the original failure into a new unhandled one.
-    crashReporting.recordError(error, stack).catch(() => undefined);
+    recordError(error, crashReporting).catch(() => undefined);
   });
 }

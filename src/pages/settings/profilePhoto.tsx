@@ -13,6 +13,7 @@ import { AdService } from '../../services/AdService';
 import { LoginService } from '../../services/LoginService';
 import { PersistService } from '../../services/PersistService';
 import { MessageDisplayType, SnackBarService } from '../../services/SnackBarService';
+import { recordError } from '../../services/recordError';
 
 /** What a profile photo stands for when the user has none. */
 export const noPhoto = 'default';
@@ -70,10 +71,6 @@ function CropDialog({ image, close }: { image: ImageFile; close: (area: CropArea
 /** The chosen area, or null when the dialog was cancelled or dismissed. */
 function chooseArea(image: ImageFile): Promise<CropArea | null> {
   return showDialog<CropArea | null>((close) => <CropDialog image={image} close={close} />).then((area) => area ?? null);
-}
-
-async function recordError(error: unknown): Promise<void> {
-  await platform().crashReporting.recordError(error, error instanceof Error ? (error.stack ?? null) : null);
 }
 
 function showError(message: string): void {
