@@ -1,9 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { ann, registerFirst } from './accountHelpers';
 import type { SeedDocument } from './seed';
 import { seedDocuments, seedEvent } from './seed';
-import { shot } from './helpers';
+import { eventCard, shot } from './helpers';
 
 // Ann's events and Otto's invitations to his: what Ann sees in her lists, how she answers an
 // invitation, and how she deletes an event of her own with a long press.
@@ -36,12 +36,7 @@ async function openAnnsEvents(page: Page): Promise<void> {
 
 const eventList = (page: Page) => page.getByRole('list', { name: 'Events' });
 
-function card(page: Page, name: string): Locator {
-  return eventList(page)
-    .getByRole('listitem')
-    .filter({ has: page.getByText(name, { exact: true }) })
-    .locator('.MuiCard-root');
-}
+const card = eventCard;
 
 async function shownNames(page: Page): Promise<string[]> {
   return eventList(page).locator('.MuiCardActionArea-root > span:first-child').allTextContents();

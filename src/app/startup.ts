@@ -10,8 +10,8 @@ import { recordError } from '../services/recordError';
 let started: Promise<void> | null = null;
 
 /**
- * The start-up: one future for the whole run, started by the first call. Its steps run one
- * after the other; the first that fails ends it, and the future fails with that error.
+ * The start-up: one promise for the whole run, started by the first call. Its steps run one
+ * after the other; the first that fails ends it, and the promise fails with that error.
  */
 export function asyncInit(): Promise<void> {
   if (!started) {
