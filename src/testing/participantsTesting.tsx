@@ -222,6 +222,6 @@ export function spiedDatabase(inner: Database) {
         return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
       },
     });
-  const database: Database = { collection: (name) => wrap(inner.collection(name), name) as CollectionReference };
+  const database: Database = { ...inner, collection: (name) => wrap(inner.collection(name), name) as CollectionReference };
   return { state, database };
 }
