@@ -89,7 +89,10 @@ describe('formerPhotoPath', () => {
     ['an address of the embedded store', 'velnor-storage://velnor/o/images%2Fa1b2', 'images/a1b2'],
     ['a path outside the photos', 'https://firebasestorage.googleapis.com/v0/b/velnor/o/private%2Fimages%2Fx', null],
     ['a path that climbs out of the photos', 'https://firebasestorage.googleapis.com/v0/b/velnor/o/images%2F..%2Fusers', null],
-    ['a path below a photo', 'https://firebasestorage.googleapis.com/v0/b/velnor/o/images%2Fa%2Fb', null],
+    ["a photo in an account's folder", 'https://firebasestorage.googleapis.com/v0/b/velnor/o/images%2Fuid1%2Fa1b2?alt=media', 'images/uid1/a1b2'],
+    ["a path that climbs out of an account's folder", 'https://firebasestorage.googleapis.com/v0/b/velnor/o/images%2F..%2Fa1b2', null],
+    ['a photo in a folder of its own', 'https://firebasestorage.googleapis.com/v0/b/velnor/o/images%2Fuid1%2F.', null],
+    ['a path two folders deep', 'https://firebasestorage.googleapis.com/v0/b/velnor/o/images%2Fa%2Fb%2Fc', null],
   ])('gives the photo to remove for %s', (_case, photoUrl, path) => {
     expect(formerPhotoPath(photoUrl)).toBe(path);
   });
@@ -104,15 +107,17 @@ describe('the profile photo change', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
-  it('stores the cut square of the sampled image under a new time-based id and shows it', async () => {
+  it("stores the cut square of the sampled image under a new time-based id in the account's folder and shows it", async () => {
     const { user, platform } = await openWithPhoto();
+    const uid = platform.auth.currentUser?.uid ?? '';
 
     await user.click(photoButton());
     await confirmCrop(user);
 
     await waitFor(() => expect(messageBar()).toMatchObject({ message: 'Profile Updated', messageDisplayType: 'Info', secondsDuration: 2, curve: 'linear' }));
     const photoUrl = platform.auth.currentUser?.photoURL ?? '';
-    expect(photoUrl).toMatch(new RegExp(`^velnor-storage://[^/]+/o/images%2F${uuidV1Text}$`));
+    expect(uid).not.toBe('');
+    expect(photoUrl).toMatch(new RegExp(`^velnor-storage://[^/]+/o/images%2F${uid}%2F${uuidV1Text}$`));
     expect((await storedUser())?.photoUrl).toBe(photoUrl);
     expect(LoginService.instance.currentUser?.photoUrl).toBe(photoUrl);
     expect(await storedText(platform, photoUrl)).toBe('picked, sampled to 600x600, cut to 0.125 0 0.75 1');
