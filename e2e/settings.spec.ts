@@ -96,4 +96,27 @@ test.describe('settings', () => {
     await expect(page.getByText('New User', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   });
+
+  test('with a sign-in older than the service allows, the account goes once the user has signed in again', async ({ page }) => {
+    await registerAnn(page);
+    // The embedded sign-in keeps this tab's session, with its time, under this key (src/platform/embedded/auth.ts).
+    await page.evaluate(() => {
+      const key = 'velnor:velnor:auth:session';
+      const session = JSON.parse(sessionStorage.getItem(key) ?? 'null') as { uid: string; signedInAt: number };
+      sessionStorage.setItem(key, JSON.stringify({ ...session, signedInAt: Date.now() - 10 * 60 * 1000 }));
+    });
+    await page.reload();
+    await expectHome(page);
+    await openSettings(page);
+
+    await page.getByRole('button', { name: 'Delete Account' }).click();
+    await page.getByRole('dialog', { name: 'Delete User Account?' }).getByRole('button', { name: 'Yes' }).click();
+    const again = page.getByRole('dialog', { name: 'Sign in again' });
+    await expect(again).toContainText(`To delete the account '${ann.email}', please sign in to it once more.`);
+    await again.getByLabel('Password').fill(ann.password);
+    await again.getByRole('button', { name: 'Sign in' }).click();
+
+    await expect(page.getByRole('status')).toHaveText('Account Removed');
+    await expect(page.getByRole('heading', { name: 'Sign in with Email' })).toBeVisible();
+  });
 });

@@ -82,7 +82,8 @@ function BusyOverlay({ busy }: { busy: boolean }) {
  */
 function TitleBarActions({ busy, children }: { busy: boolean; children: ReactNode }) {
   return (
-    <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
+    // As high as the title bar and out to its edge, so that the cover reads as part of the overlay.
+    <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', alignSelf: 'stretch', mr: { xs: -2, sm: -3 }, pr: { xs: 2, sm: 3 } }}>
       <Box inert={busy} sx={{ display: 'flex', alignItems: 'center', pointerEvents: busy ? 'none' : undefined }}>
         {children}
       </Box>
