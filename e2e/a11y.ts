@@ -52,7 +52,9 @@ function isBrandContrast(node: NodeResult): boolean {
 }
 
 function describeNode(node: NodeResult): string {
-  return `${node.target.join(' ')}: ${node.failureSummary?.replace(/\s+/g, ' ').trim() ?? ''}`;
+  const related = [...node.any, ...node.all, ...node.none].flatMap((check) => check.relatedNodes ?? []).map((related) => related.target.join(' '));
+  const summary = node.failureSummary?.replace(/\s+/g, ' ').trim() ?? '';
+  return `${node.target.join(' ')} ${node.html.slice(0, 120)}: ${summary}${related.length > 0 ? ` (see ${related.join(', ')})` : ''}`;
 }
 
 /** Waits until nothing on the page is still moving in (a fading dialog shows in-between colours). */
