@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { LoadingComponent } from '../components/LoadingComponent';
-import { HomePage } from '../pages/HomePage';
+import { HomePage } from '../pages/home/HomePage';
 import { navigatorKey } from '../services/Navigator';
 import { runInBackground } from '../services/runInBackground';
 import { routes } from './routes';

@@ -6,7 +6,7 @@ import type { EventModel } from '../models/EventModel';
 import { EventType } from '../models/EventType';
 import type { ParticipantModel } from '../models/ParticipantModel';
 import { EventManagerScreen, EventsListScreen, GifteeScreen } from '../pages/eventScreens';
-import { HomePage } from '../pages/HomePage';
+import { HomePage } from '../pages/home/HomePage';
 import { isBlank } from '../services/isBlank';
 import type { QueryService } from '../services/QueryService';
 import { runInBackground } from '../services/runInBackground';

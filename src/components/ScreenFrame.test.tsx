@@ -80,10 +80,11 @@ describe('ScreenFrame', () => {
     await waitFor(() => expect(recordedBeforeBar).toEqual([1, 2]));
   });
 
-  it('while busy, blocks every click on the body but not on the title bar', async () => {
+  it("while busy, blocks every click on the body and on the title bar's actions, but not on the back arrow", async () => {
     let finish!: () => void;
     const save = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     const onAction = vi.fn();
+    const pop = navigatorThatCanPop(true);
     const user = userEvent.setup();
     render(<SavingScreen save={save} onAction={onAction} />);
 
@@ -97,11 +98,18 @@ describe('ScreenFrame', () => {
     await user.click(screen.getByTestId('busy-overlay'));
     expect(save).toHaveBeenCalledOnce();
 
-    await user.click(screen.getByRole('button', { name: 'Help' }));
-    expect(onAction).toHaveBeenCalledOnce();
+    await expect(user.click(screen.getByRole('button', { name: 'Help' }))).rejects.toThrow(/pointer-events: none/);
+    expect(screen.getByRole('button', { name: 'Help' }).closest('[inert]')).not.toBeNull();
+    await user.click(screen.getByTestId('busy-actions-cover'));
+    expect(onAction).not.toHaveBeenCalled();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(pop).toHaveBeenCalledOnce();
 
     await act(async () => finish());
     await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('busy-actions-cover')).toBeNull());
+    await user.click(screen.getByRole('button', { name: 'Help' }));
+    expect(onAction).toHaveBeenCalledOnce();
     await user.click(screen.getByRole('button', { name: 'Save' }));
     expect(save).toHaveBeenCalledTimes(2);
   });

@@ -2,9 +2,9 @@ import { lazyScreen } from './screenLinks';
 
 // The event screens, with their forms, pickers and live lists, come in modules of their own: the
 // app starts without them and fetches them once home is up, or when a link opens one first.
-const eventManagerScreen = lazyScreen(() => import('./EventManagerPage').then((module) => module.EventManagerPage));
-const eventsListScreen = lazyScreen(() => import('./EventsListPage').then((module) => module.EventsListPage));
-const gifteeScreen = lazyScreen(() => import('./GifteePage').then((module) => module.GifteePage));
+const eventManagerScreen = lazyScreen(() => import('./eventManager/EventManagerPage').then((module) => module.EventManagerPage));
+const eventsListScreen = lazyScreen(() => import('./events/EventsListPage').then((module) => module.EventsListPage));
+const gifteeScreen = lazyScreen(() => import('./giftee/GifteePage').then((module) => module.GifteePage));
 
 export const EventManagerScreen = eventManagerScreen.Screen;
 export const EventsListScreen = eventsListScreen.Screen;

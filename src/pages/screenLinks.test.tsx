@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { crashReports } from '../testing/platform';
 import { renderApp } from '../testing/renderApp';
-import { deferred } from './accountScreensTesting';
+import { deferred } from '../testing/accountScreensTesting';
 import { lazyScreen } from './screenLinks';
 
 function Greeting({ name }: { name: string }) {

@@ -2,6 +2,7 @@ import type { RenderResult } from '@testing-library/react';
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { AppProviders } from '../app/AppProviders';
+import type { StackNavigator } from '../app/StackNavigator';
 import { UserModel } from '../models/UserModel';
 import type { Platform } from '../platform/platform';
 import { installPlatform } from '../platform/platform';
@@ -26,6 +27,8 @@ export interface RenderAppResult extends RenderResult {
   platform: Platform;
   /** The app's navigator, with `ui` as its first page. */
   navigator: AppNavigator;
+  /** The page on top of the navigator's stack, as it was pushed. */
+  topPage(): ReactElement;
 }
 
 /**
@@ -42,5 +45,6 @@ export async function renderApp(ui: ReactElement, options: RenderAppOptions = {}
   const result = render(<AppProviders initialPage={ui} queryService={new QueryService()} browserHistory={options.browserHistory ?? false} />);
   const navigator = navigatorKey.current;
   if (!navigator) throw new Error('The navigator did not mount.');
-  return { ...result, platform, navigator };
+  const topPage = () => (navigator as StackNavigator).pages.at(-1)!.page;
+  return { ...result, platform, navigator, topPage };
 }
