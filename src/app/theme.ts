@@ -65,7 +65,13 @@ export function buildTheme(): Theme {
       MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': focusRing } } },
       MuiListItemButton: { styleOverrides: { root: { '&.Mui-focusVisible': innerFocusRing } } },
       MuiMenuItem: { styleOverrides: { root: { '&.Mui-focusVisible': innerFocusRing } } },
-      MuiTab: { styleOverrides: { root: { '&.Mui-focusVisible': innerFocusRing } } },
+      // Tabs not chosen keep the full text colour (a faded one cannot be read on the red at all);
+      // the chosen one is marked by the indicator and drawn bold.
+      MuiTab: {
+        styleOverrides: {
+          root: { '&.MuiTab-textColorInherit': { opacity: 1 }, '&.Mui-selected': { fontWeight: 700 }, '&.Mui-focusVisible': innerFocusRing },
+        },
+      },
       MuiAppBar: {
         defaultProps: { color: 'primary' },
         styleOverrides: { root: { backgroundColor: primary, color: text } },
