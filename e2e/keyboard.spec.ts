@@ -7,12 +7,12 @@ import { seedDocuments, seedEvent } from './seed';
 // Someone who uses the app from a keyboard alone: every action is reached with Tab, and what has
 // the focus shows it.
 
-/** The focused element, or the switch, card or field box around it, carries the white focus ring. */
+/** The focused element, or the switch, card, chip or field box around it, carries the white focus ring. */
 async function focusIsRinged(page: Page): Promise<boolean> {
   return page.evaluate(() => {
     const focused = document.activeElement;
     if (!focused || focused === document.body) return false;
-    const holders = [focused, focused.closest('.MuiButtonBase-root'), focused.closest('.MuiCard-root'), focused.closest('.MuiFilledInput-root')].filter((holder) => holder !== null);
+    const holders = [focused, focused.closest('.MuiButtonBase-root'), focused.closest('.MuiCard-root'), focused.closest('.MuiChip-root'), focused.closest('.MuiFilledInput-root')].filter((holder) => holder !== null);
     return holders.some((holder) => {
       const style = getComputedStyle(holder);
       return style.outlineStyle === 'solid' && parseFloat(style.outlineWidth) >= 2 && style.outlineColor === 'rgb(255, 255, 255)';

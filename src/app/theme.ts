@@ -103,6 +103,9 @@ export function buildTheme(): Theme {
             backgroundColor: canvas,
             color: text,
             '&.Mui-disabled': { backgroundColor: mark, opacity: 1 },
+            // A chip clips what lies outside it: the ring of a button in it goes around the chip.
+            '&:has(.Mui-focusVisible)': focusRing,
+            '& .MuiButtonBase-root.Mui-focusVisible': { outline: 'none' },
           },
           label: { color: text },
           deleteIcon: { color: text, '&:hover': { color: text } },
