@@ -3,7 +3,7 @@ import { LoadingComponent } from '../components/LoadingComponent';
 import { HomePage } from '../pages/home/HomePage';
 import { navigatorKey } from '../services/Navigator';
 import { runInBackground } from '../services/runInBackground';
-import { routes } from './routes';
+import { routes } from '../services/routes';
 import { asyncInit } from './startup';
 
 /**

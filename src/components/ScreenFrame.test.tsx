@@ -3,8 +3,10 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdService } from '../services/AdService';
-import type { AppNavigator, PageScope } from '../services/Navigator';
-import { navigatorKey, PageScopeContext } from '../services/Navigator';
+import { navigatorKey } from '../services/Navigator';
+import { stubNavigator } from '../testing/navigator';
+import type { PageScope } from './pageScope';
+import { PageScopeContext } from './pageScope';
 import { MessageDisplayType, SnackBarService } from '../services/SnackBarService';
 import { crashReports, freshPlatform } from '../testing/platform';
 import type { ScreenFrameProps } from './ScreenFrame';
@@ -25,8 +27,7 @@ function SavingScreen({ save, onAction }: { save: () => Promise<void>; onAction?
 
 function navigatorThatCanPop(canPop: boolean) {
   const pop = vi.fn();
-  const navigator: AppNavigator = { push: async () => undefined, pushNamed: async () => undefined, replace: () => undefined, pop, canPop: () => canPop };
-  navigatorKey.current = navigator;
+  navigatorKey.current = stubNavigator({ pop, canPop: () => canPop });
   return pop;
 }
 

@@ -9,8 +9,6 @@ import { LOGGED_IN_EMAIL, SharedPreferencesService } from '../services/SharedPre
 import { SnackBarService } from '../services/SnackBarService';
 import type { RenderAppOptions } from './renderApp';
 import { renderApp } from './renderApp';
-// Registers the home screen with the screen links, as the app's routes do.
-import '../pages/home/HomePage';
 
 // What the tests of the sign-in, registration and password reset screens share.
 

@@ -87,6 +87,8 @@ export function observedDatabase(inner: Database = createEmbeddedDatabase(freshN
   const queries: OpenedQuery[] = [];
   const failers = new Map<OpenedQuery, (error: PlatformError) => void>();
   const observed: ObservedDatabase = {
+    batch: () => inner.batch(),
+    runTransaction: (work) => inner.runTransaction(work),
     queries,
     openQueries: () => queries.filter((query) => query.open),
     failing: null,

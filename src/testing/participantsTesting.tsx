@@ -12,12 +12,12 @@ import type { InviteMail, Mail } from '../platform/mail';
 import type { Platform } from '../platform/platform';
 import { installPlatform } from '../platform/platform';
 import { SnackBarService } from '../services/SnackBarService';
+import type { Route } from '../services/routes';
 import { freshPlatform } from './platform';
 import { recordingFunctions } from './recordingPorts';
 import { renderApp } from './renderApp';
 import type { EventManagerPageProps } from '../pages/eventManager/EventManagerPage';
 import { EventParticipantsPage } from '../pages/participants/EventParticipantsPage';
-import { eventManagerLink } from '../pages/eventManager/eventManagerLink';
 
 // What the tests of the participants screen share: an event with its records and users stored,
 // opened on a manager of its own over two other screens, with pushes and e-mails recorded.
@@ -139,12 +139,14 @@ export async function openParticipants(seed: ParticipantsSeed = {}) {
   const found = await database.collection('users').where('userEmail', '==', signedInEmail).get();
   const signedIn = found.empty ? UserModel.fromMap({ userEmail: signedInEmail, displayName: null }) : UserModel.fromSnapshot(found.docs[0]);
 
-  eventManagerLink.onParticipants = (shown) => (
-    <ModelProvider model={shown}>
-      <TestManager openOnParticipants eventType={EventType.SecretSanta} />
-    </ModelProvider>
-  );
-  const rendered = await renderApp(<FirstScreen />, { platform, user: signedIn });
+  // The manager built anew (after a hand-over or a new giftee) is the stand-in as well.
+  const routePage = (route: Route) =>
+    route.page === 'eventManager' ? (
+      <ModelProvider model={route.event}>
+        <TestManager openOnParticipants eventType={EventType.SecretSanta} />
+      </ModelProvider>
+    ) : null;
+  const rendered = await renderApp(<FirstScreen />, { platform, user: signedIn, routePage });
   act(() => {
     void rendered.navigator.push(<ScreenBelow />);
     void rendered.navigator.push(
@@ -225,6 +227,6 @@ export function spiedDatabase(inner: Database) {
         return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
       },
     });
-  const database: Database = { collection: (name) => wrap(inner.collection(name), name) as CollectionReference };
+  const database: Database = { ...inner, collection: (name) => wrap(inner.collection(name), name) as CollectionReference };
   return { state, database };
 }

@@ -22,7 +22,7 @@ import type { FormField } from './accountForm';
 import { EmailField, emailValidator, formPasses, LogoBand, PasswordField, refillBlankEmail, unexpectedErrorText } from './accountForm';
 import { RegisterPage } from './RegisterPage';
 import { ResetPasswordPage } from './ResetPasswordPage';
-import { linkedScreen, screenLinks } from '../screenLinks';
+import { homeRoute } from '../../services/routes';
 
 const passwordValidator = new RequiredValidator('Please enter your password').call;
 
@@ -61,7 +61,7 @@ export function LoginPage() {
 
   const completeLogin = async (): Promise<void> => {
     await LoginService.instance.setCurrentUser();
-    NavigatorHelper.pushReplaceNavigation(linkedScreen('home'));
+    NavigatorHelper.pushReplaceRoute(homeRoute);
   };
 
   const validateLogin = () =>
@@ -103,7 +103,7 @@ export function LoginPage() {
   };
 
   const back = (
-    <IconButton edge="start" aria-label="Back" onClick={() => NavigatorHelper.pushReplaceNavigation(linkedScreen('home'))} sx={{ mr: 1 }}>
+    <IconButton edge="start" aria-label="Back" onClick={() => NavigatorHelper.pushReplaceRoute(homeRoute)} sx={{ mr: 1 }}>
       <ArrowBackIcon />
     </IconButton>
   );
@@ -142,5 +142,3 @@ export function LoginPage() {
     </ScreenFrame>
   );
 }
-
-screenLinks.signIn = () => <LoginPage />;

@@ -8,7 +8,7 @@ import { QueryService } from '../../services/QueryService';
 import { crashReports, freshPlatform } from '../../testing/platform';
 import { emailField, expectErrorBar, messageBar, openOver, passwordField, shownPage, stack, storedEmail } from '../../testing/accountScreensTesting';
 import { HomePage } from '../home/HomePage';
-import { LoginPage } from './LoginPage';
+import { LoginScreen, preloadSignInScreen } from '../lazyScreens';
 import { privacyPolicyUrl, RegisterPage } from './RegisterPage';
 
 const messages = {
@@ -160,12 +160,14 @@ describe('RegisterPage', () => {
   });
 
   it('goes back by opening a new sign-in screen in its place', async () => {
+    // As home does once it is up, so the screen opens at once.
+    await preloadSignInScreen();
     const { user, navigator } = await openRegistration();
 
     await user.click(screen.getByRole('button', { name: 'Back' }));
 
     expect(await screen.findByRole('heading', { name: 'Sign in with Email' })).toBeInTheDocument();
     expect(stack(navigator)).toHaveLength(2);
-    expect(shownPage(navigator).type).toBe(LoginPage);
+    expect(shownPage(navigator).type).toBe(LoginScreen);
   });
 });

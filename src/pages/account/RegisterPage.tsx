@@ -15,12 +15,11 @@ import { NavigatorHelper } from '../../helpers/NavigatorHelper';
 import { MinLengthValidator, MultiValidator, PatternValidator, RequiredValidator } from '../../helpers/validators';
 import { platform } from '../../platform/platform';
 import { LoginService } from '../../services/LoginService';
-import { navigatorKey } from '../../services/Navigator';
 import { runInBackground } from '../../services/runInBackground';
 import { LOGGED_IN_EMAIL, SharedPreferencesService } from '../../services/SharedPreferencesService';
 import type { FormField } from './accountForm';
 import { EmailField, emailValidator, formPasses, PasswordField, unexpectedErrorText } from './accountForm';
-import { linkedScreen, screenLinks } from '../screenLinks';
+import { homeRoute, signInRoute } from '../../services/routes';
 
 /** Where the privacy policy is published; set for each build. */
 export const privacyPolicyUrl: string = import.meta.env.VITE_PRIVACY_POLICY_URL || 'https://velnor.invalid/privacy-policy';
@@ -37,10 +36,7 @@ const passwordValidator = new MultiValidator([
 const linkBlue = '#0D2C8C';
 
 function backToSignIn(): void {
-  const signIn = screenLinks.signIn;
-  // The sign-in screen is what opens this one, so its builder is there; closing is the fallback.
-  if (signIn) NavigatorHelper.pushReplaceNavigation(signIn());
-  else navigatorKey.current?.pop();
+  NavigatorHelper.pushReplaceRoute(signInRoute);
 }
 
 /** Creates an account with an e-mail address, a full name and a password. */
@@ -74,7 +70,7 @@ export function RegisterPage() {
         const prefs = SharedPreferencesService.instance.prefs;
         // Not awaited: the next read of the store sees the address at once.
         if (prefs) runInBackground(prefs.setString(LOGGED_IN_EMAIL, saved.current.email));
-        NavigatorHelper.pushReplaceNavigation(linkedScreen('home'));
+        NavigatorHelper.pushReplaceRoute(homeRoute);
       },
       {
         form: { emailFields: [email], validate: () => formPasses(fields) },

@@ -23,9 +23,9 @@ import { LoginService } from '../../services/LoginService';
 import { MailerService } from '../../services/MailerService';
 import { runInBackground } from '../../services/runInBackground';
 import { dateCheck, DateTimeRow, FormLabel, FormTextField, GifteeRow, KindSelect, Spacer, textColor, write } from './eventDetailsFields';
-import { eventManagerOnParticipants } from './eventManagerLink';
 import { useEventDateTime } from './eventDateTime';
 import { save } from './eventSave';
+import { eventManagerRoute } from '../../services/routes';
 
 export interface EventDetailsPageProps {
   /** The kind a new event starts as; none for a stored event. */
@@ -137,7 +137,7 @@ export function EventDetailsPage({ initialKind = null }: EventDetailsPageProps) 
           mailer,
         });
         // Not awaited: the messages already shown stay while the manager takes this screen's place.
-        if (stored) NavigatorHelper.pushReplaceNavigation(eventManagerOnParticipants(stored));
+        if (stored) NavigatorHelper.pushReplaceRoute(eventManagerRoute(stored));
         setChanged(false);
       },
       { form: { emailFields: [giftee], validate }, errorText: 'Could not save event' },

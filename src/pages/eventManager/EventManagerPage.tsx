@@ -3,7 +3,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import type { ReactElement, TouchEvent } from 'react';
 import { useRef, useState } from 'react';
-import { ModelProvider, useModel } from '../../components/ModelProvider';
+import { useModel } from '../../components/ModelProvider';
 import { SafeArea } from '../../components/SafeArea';
 import { EventModel } from '../../models/EventModel';
 import { EventType } from '../../models/EventType';
@@ -12,7 +12,6 @@ import { AdService } from '../../services/AdService';
 import { LoginService } from '../../services/LoginService';
 import { EventDetailsPage } from './EventDetailsPage';
 import { EventGiftIdeasPage } from '../giftIdeas/EventGiftIdeasPage';
-import { eventManagerLink } from './eventManagerLink';
 import { EventParticipantsPage } from '../participants/EventParticipantsPage';
 
 export interface EventManagerPageProps {
@@ -179,9 +178,3 @@ export function EventManagerPage({ openOnParticipants, eventType }: EventManager
     </SafeArea>
   );
 }
-
-eventManagerLink.onParticipants = (event) => (
-  <ModelProvider model={event}>
-    <EventManagerPage openOnParticipants eventType={EventType.SecretSanta} />
-  </ModelProvider>
-);

@@ -10,6 +10,7 @@ import { PersistService } from '../../services/PersistService';
 import { QueryService } from '../../services/QueryService';
 import { SEND_EMAIL_NOTIFICATIONS, SharedPreferencesService } from '../../services/SharedPreferencesService';
 import { MessageDisplayType, SnackBarService } from '../../services/SnackBarService';
+import { eventRouteName } from '../../services/routes';
 
 // What the event form's "Save" writes and whom it tells, apart from the form itself.
 
@@ -30,10 +31,6 @@ export interface EventSaveInput {
   kind: EventType;
   eventDate: Date;
   mailer: MailerService;
-}
-
-function eventRoute(eventId: string): string {
-  return `/event/${eventId}`;
 }
 
 /** Whether this phone sends invitation e-mails; on until the user turns it off. */
@@ -83,7 +80,7 @@ async function inviteGiftee(input: EventSaveInput, eventId: string, gifteeEmail:
     [gifteeEmail],
     `New invite from ${user.displayName ?? ''}!`,
     `You have been invited to join the event '${input.title}'`,
-    eventRoute(eventId),
+    eventRouteName(eventId),
   );
   // Always the variant for someone without an account: nobody looks the giftee up here.
   if (sendsEmail()) await input.mailer.sendInviteEmail(user.userEmail ?? '', user.displayName ?? '', gifteeEmail, input.title);
@@ -120,7 +117,7 @@ export async function sendUpdateNotifications(event: EventModel): Promise<void> 
       [participant.participantEmail],
       'Event Updated',
       `The event '${event.eventName ?? ''}' has been updated`,
-      eventRoute(event.eventId),
+      eventRouteName(event.eventId),
     );
   }
 }

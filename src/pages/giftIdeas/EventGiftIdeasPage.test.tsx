@@ -34,7 +34,7 @@ function failingIdeaQueries(base: Database, failure: PlatformError): Database {
     },
     first: () => query.first(),
   });
-  return { collection: (name) => (name === 'giftIdeas' ? { ...base.collection(name), ...failing(base.collection(name)) } : base.collection(name)) };
+  return { ...base, collection: (name) => (name === 'giftIdeas' ? { ...base.collection(name), ...failing(base.collection(name)) } : base.collection(name)) };
 }
 
 async function addIdea(user: Awaited<ReturnType<typeof openTab>>['user'], text: string) {

@@ -23,7 +23,7 @@ function usersReadsWaitFor(base: Database, gate: Promise<void>): Database {
       return query.first();
     },
   });
-  return { collection: (name) => (name === 'users' ? { ...base.collection(name), ...gated(base.collection(name)) } : base.collection(name)) };
+  return { ...base, collection: (name) => (name === 'users' ? { ...base.collection(name), ...gated(base.collection(name)) } : base.collection(name)) };
 }
 
 async function openGiftee(eventFields: DocumentData = {}, { user = calsDocument as DocumentData | null, gifteeEmail = cal.email, ideas = [] as string[] } = {}) {

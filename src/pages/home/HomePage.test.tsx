@@ -15,7 +15,8 @@ import { LoginService } from '../../services/LoginService';
 import { TUTORIAL_ENABLED } from '../../services/SharedPreferencesService';
 import { freshPlatform } from '../../testing/platform';
 import { renderApp } from '../../testing/renderApp';
-import { EventManagerScreen, EventsListScreen } from '../eventScreens';
+import { shownPage } from '../../testing/accountScreensTesting';
+import { EventManagerScreen, EventsListScreen } from '../lazyScreens';
 import { HomePage } from './HomePage';
 // The app fetches the drawer and the sign-in, settings and tutorial screens when they are first
 // needed; loaded up front here, so that a first fetch in a busy test run cannot outlast the
@@ -184,10 +185,10 @@ describe('HomePage', () => {
     // The settings screen comes in a module of its own, so the page on top is its stand-in until then.
     ['Settings', async () => expect(await screen.findByRole('heading', { name: 'Settings' })).toBeVisible()],
   ])('the "%s" tile leads a signed-in user to its screen', async (label, check) => {
-    const { navigator, topPage } = await renderHome({ user: signedIn() });
+    const { navigator } = await renderHome({ user: signedIn() });
     await userEvent.click(screen.getByRole('button', { name: label }));
     await waitFor(() => expect(navigator.canPop()).toBe(true));
-    await check(topPage());
+    await check(shownPage(navigator));
   });
 
   it.each<[string, (user: ReturnType<typeof userEvent.setup>) => Promise<void>]>([

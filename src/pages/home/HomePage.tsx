@@ -8,6 +8,8 @@ import type { HomeDrawerProps } from '../../components/HomeDrawer';
 import { HomeComponent } from '../../components/HomeComponent';
 import { LoadingComponent } from '../../components/LoadingComponent';
 import { ModelProvider } from '../../components/ModelProvider';
+import { lazyScreen } from '../../components/lazyScreen';
+import { useIsTopPage, useWillPop } from '../../components/pageScope';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { NavigatorHelper } from '../../helpers/NavigatorHelper';
 import { EventModel } from '../../models/EventModel';
@@ -17,20 +19,18 @@ import { platform } from '../../platform/platform';
 import { AdService } from '../../services/AdService';
 import { AppSettingsService } from '../../services/AppSettingsService';
 import { LoginService } from '../../services/LoginService';
-import { interceptBack, navigatorKey, useIsTopPage, useWillPop } from '../../services/Navigator';
+import { interceptBack, navigatorKey } from '../../services/Navigator';
 import { runInBackground } from '../../services/runInBackground';
 import { SharedPreferencesService, TUTORIAL_ENABLED } from '../../services/SharedPreferencesService';
-import { EventManagerScreen, EventsListScreen, preloadEventScreens } from '../eventScreens';
-import { lazyScreen, screenLinks } from '../screenLinks';
+import { EventManagerScreen, EventsListScreen, LoginScreen, preloadEventScreens, preloadSignInScreen } from '../lazyScreens';
 
 // Home is shown without these: their modules (the sign-in and settings screens with their form
 // fields, the tutorial with its carousel, the closed drawer) are fetched once home is up, or when
 // the tutorial is due.
-const signInScreen = lazyScreen(() => import('../account/LoginPage').then((module) => module.LoginPage));
 const settingsScreen = lazyScreen(() => import('../settings/SettingsPage').then((module) => module.SettingsPage));
 const tutorialScreen = lazyScreen(() => import('./TutorialPage').then((module) => module.TutorialPage));
 const loadDrawer = () => import('../../components/HomeDrawer').then((module) => module.HomeDrawer);
-const LoginPage = signInScreen.Screen;
+const LoginPage = LoginScreen;
 const SettingsPage = settingsScreen.Screen;
 const TutorialPage = tutorialScreen.Screen;
 
@@ -158,7 +158,7 @@ export function HomePage() {
         if (current) setHomeDrawer(() => drawer);
       }),
     );
-    runInBackground(signInScreen.preload());
+    runInBackground(preloadSignInScreen());
     runInBackground(settingsScreen.preload());
     runInBackground(tutorialScreen.preload());
     runInBackground(preloadEventScreens());
@@ -201,6 +201,3 @@ export function HomePage() {
     </>
   );
 }
-
-// The screens that lead back home (sign-in, registration, the tutorial) are opened from here.
-screenLinks.home = () => <HomePage />;

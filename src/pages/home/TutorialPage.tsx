@@ -14,7 +14,7 @@ import { cutCornersButtonSx } from '../../decorations/CutCornersBorder';
 import { assetUrl } from '../../decorations/VelnorBackgroundDecoration';
 import { NavigatorHelper } from '../../helpers/NavigatorHelper';
 import { AdService } from '../../services/AdService';
-import { linkedScreen } from '../screenLinks';
+import { homeRoute } from '../../services/routes';
 
 /** The pictures of the tutorial, with their captions for those who cannot see them. */
 const pictures = [
@@ -50,7 +50,7 @@ export function TutorialPage() {
   const carousel = useRef<CarouselHandle>(null);
   const footerHeight = AdService.instance.bannerAdHeight;
 
-  const goHome = () => NavigatorHelper.pushReplaceNavigation(linkedScreen('home'));
+  const goHome = () => NavigatorHelper.pushReplaceRoute(homeRoute);
 
   const items = [
     ...pictures.map(({ asset, description }) => (

@@ -5,8 +5,8 @@ import { navigatorKey } from '../../services/Navigator';
 import { PersistService } from '../../services/PersistService';
 import { runInBackground } from '../../services/runInBackground';
 import { SnackBarService } from '../../services/SnackBarService';
-import { eventManagerOnParticipants } from '../eventManager/eventManagerLink';
 import { askYesNo, deleteAllQuestion, deleteParticipantQuestion, drawQuestion, makeGifteeQuestion, makeOrganizerQuestion } from './participantQuestions';
+import { eventManagerRoute } from '../../services/routes';
 
 // What the organizer does to the participants of an event: one record from its tap menu, or all
 // of them from the title bar. None of these shows a message when a write fails: the live list
@@ -40,7 +40,7 @@ export async function handOverOrganizer(event: EventModel, participant: Particip
     await PersistService.instance.persist(event, { userEmail: email });
     await PersistService.instance.persist(participant, { acceptedInvite: true });
     event.userEmail = email;
-    navigatorKey.current?.replace(eventManagerOnParticipants(event));
+    navigatorKey.current?.replaceRoute(eventManagerRoute(event));
   });
 }
 
@@ -60,7 +60,7 @@ export async function chooseGiftee(event: EventModel, participant: ParticipantMo
   const navigator = navigatorKey.current;
   if (!navigator) return;
   navigator.pop();
-  navigator.replace(eventManagerOnParticipants(event));
+  navigator.replaceRoute(eventManagerRoute(event));
 }
 
 /**

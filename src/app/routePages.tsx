@@ -5,71 +5,31 @@ import { ModelProvider } from '../components/ModelProvider';
 import type { EventModel } from '../models/EventModel';
 import { EventType } from '../models/EventType';
 import type { ParticipantModel } from '../models/ParticipantModel';
-import { EventManagerScreen, EventsListScreen, GifteeScreen } from '../pages/eventScreens';
+import { EventManagerScreen, EventsListScreen, GifteeScreen, LoginScreen } from '../pages/lazyScreens';
 import { HomePage } from '../pages/home/HomePage';
-import { isBlank } from '../services/isBlank';
 import type { QueryService } from '../services/QueryService';
+import type { Route } from '../services/routes';
 import { runInBackground } from '../services/runInBackground';
 
-/** The page a route name leads to, before anything is looked up. */
-export type Route =
-  | { readonly page: 'home' }
-  | { readonly page: 'event'; readonly eventId: string }
-  | { readonly page: 'giftee'; readonly eventId: string; readonly participantId: string; readonly gifteeEmail: string };
-
-const home: Route = { page: 'home' };
-
 /**
- * Reads a route name: "/", "/event/<eventId>" or "/giftee/<eventId>/<participantId>/<gifteeEmail>".
- * Segments are percent-decoded; whatever cannot be read leads home. Never throws.
+ * Builds the page of a route: the one place where a route turns into a screen. The deep-link
+ * pages look their documents up first.
  */
-export function routes(name: string | null | undefined): Route {
-  try {
-    if (typeof name !== 'string' || name === '/') return home;
-    const segments = name.split('/');
-    if (name.startsWith('/event/')) {
-      const eventId = segment(segments, 2);
-      return isBlank(eventId) ? home : { page: 'event', eventId };
-    }
-    if (name.startsWith('/giftee/')) {
-      const [eventId, participantId, gifteeEmail] = [2, 3, 4].map((index) => segment(segments, index));
-      if (isBlank(eventId) || isBlank(participantId) || isBlank(gifteeEmail)) return home;
-      return { page: 'giftee', eventId, participantId, gifteeEmail };
-    }
-    return home;
-  } catch {
-    return home;
-  }
-}
-
-function segment(segments: string[], index: number): string {
-  const raw = segments[index];
-  if (raw === undefined) throw new RangeError(`The route has no segment ${index}.`);
-  return decodeSegment(raw);
-}
-
-/**
- * Decodes the percent-escapes of a segment. A run of escapes that is not valid UTF-8, and a lone
- * "%", stay as they were typed, so an address that was never encoded still reads as itself.
- */
-function decodeSegment(raw: string): string {
-  return raw.replace(/(?:%[0-9A-Fa-f]{2})+/g, (escapes) => {
-    try {
-      return decodeURIComponent(escapes);
-    } catch {
-      return escapes;
-    }
-  });
-}
-
-/** Builds the page of a route; the deep-link pages look their documents up first. */
 export function buildRoutePage(route: Route, queryService: QueryService): ReactElement {
   switch (route.page) {
+    case 'signIn':
+      return <LoginScreen />;
+    case 'eventManager':
+      return (
+        <ModelProvider model={route.event}>
+          <EventManagerScreen openOnParticipants eventType={EventType.SecretSanta} />
+        </ModelProvider>
+      );
     case 'event':
       return <EventRoutePage eventId={route.eventId} queryService={queryService} />;
     case 'giftee':
       return <GifteeRoutePage {...route} queryService={queryService} />;
-    default:
+    case 'home':
       return <HomePage />;
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Route } from './routes';
-import { routes } from './routes';
+import { eventRouteName, routes } from './routes';
 
 const home: Route = { page: 'home' };
 
@@ -42,5 +42,11 @@ describe('routes', () => {
 
   it('decodes the ids as well', () => {
     expect(routes('/giftee/e%201/p%2F1/x@example.com')).toMatchObject({ eventId: 'e 1', participantId: 'p/1' });
+  });
+});
+
+describe('route names built by the app', () => {
+  it.each(['abc123', 'AbCdEfGhIjKlMnOpQrSt'])('an event name read back leads to event %s', (eventId) => {
+    expect(routes(eventRouteName(eventId))).toEqual({ page: 'event', eventId });
   });
 });

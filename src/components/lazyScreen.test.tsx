@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { crashReports } from '../testing/platform';
 import { renderApp } from '../testing/renderApp';
 import { deferred } from '../testing/accountScreensTesting';
-import { lazyScreen } from './screenLinks';
+import { lazyScreen } from './lazyScreen';
 
 function Greeting({ name }: { name: string }) {
   const [taps, setTaps] = useState(0);
