@@ -75,19 +75,19 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   const results = await page.evaluate(() => window.axe!.run(document, { resultTypes: ['violations'] }));
 
   const failing: Result[] = [];
+  const brandContrast: string[] = [];
   for (const violation of results.violations) {
     const nodes = violation.id === 'color-contrast' ? violation.nodes.filter((node) => !isBrandContrast(node)) : violation.nodes;
     if (violation.id === 'color-contrast') {
       for (const node of violation.nodes.filter(isBrandContrast)) {
         const { fgColor, bgColor, contrastRatio, expectedContrastRatio } = contrastOf(node);
-        test.info().annotations.push({
-          type: 'brand contrast',
-          description: `${screen}: ${node.target.join(' ')} ${contrastRatio}:1 (${fgColor} on ${bgColor}, ${expectedContrastRatio} asked)`,
-        });
+        brandContrast.push(`${node.target.join(' ')} ${contrastRatio}:1 (${fgColor} on ${bgColor}, ${expectedContrastRatio} asked)`);
       }
     }
     if (nodes.length > 0) failing.push({ ...violation, nodes });
   }
+  for (const line of brandContrast) test.info().annotations.push({ type: 'brand contrast', description: `${screen}: ${line}` });
+  if (brandContrast.length > 0) console.log(`Brand contrast on ${screen}:\n  ${brandContrast.join('\n  ')}`);
 
   const report = failing.map((violation) => `${violation.id} (${violation.impact}): ${violation.help}\n${violation.nodes.map((node) => `  ${describeNode(node)}`).join('\n')}`);
   expect(report, `accessibility of ${screen}`).toEqual([]);
