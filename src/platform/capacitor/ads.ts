@@ -1,9 +1,12 @@
-import type { AdMobPlugin } from '@capacitor-community/admob';
+import type { AdMobPlugin as AdMobPluginInterface } from '@capacitor-community/admob';
 import { BannerAdPluginEvents, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { AdEvent, Ads, BannerAd, BannerOptions } from '../ads';
 import { guarded } from './errors';
 import type { NativeOs } from './nativeOs';
+
+/** What the adapter uses of the plug-in. */
+export type AdMobPlugin = Pick<AdMobPluginInterface, 'initialize' | 'showBanner' | 'removeBanner' | 'addListener'>;
 
 /**
  * The vendor's published sample banners, which never show paid ads. The app's default unit is the

@@ -8,7 +8,7 @@ import { guarded } from './errors';
  * pictures); the search and the contact's hash are those of the app's own address book, so a
  * contact keeps its hash from one read to the next.
  */
-export function createCapacitorContacts(plugin: ContactsPlugin): Contacts {
+export function createCapacitorContacts(plugin: Pick<ContactsPlugin, 'getContacts'>): Contacts {
   return {
     search: (query) =>
       guarded(async () => {

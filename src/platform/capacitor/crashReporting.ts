@@ -39,7 +39,7 @@ function stackOf(error: unknown): string | null {
  * Crash reports to Firebase Crashlytics through its plug-in, and to the console, which is what
  * a developer watching the device sees.
  */
-export function createCapacitorCrashReporting(plugin: FirebaseCrashlyticsPlugin, onError: (error: unknown) => void = logFailure): CrashReporting {
+export function createCapacitorCrashReporting(plugin: Pick<FirebaseCrashlyticsPlugin, 'setEnabled' | 'recordException'>, onError: (error: unknown) => void = logFailure): CrashReporting {
   const record = (error: unknown, stack: string | null) => {
     console.error('Recorded error:', error, ...(stack ? ['\n' + stack] : []));
     return plugin.recordException({ message: messageOf(error), stacktrace: stackFramesOf(stack) });

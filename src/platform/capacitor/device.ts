@@ -15,7 +15,7 @@ const openableProtocols = new Set(['http:', 'https:']);
  * information, and the system back button, which goes to the handlers, the one registered last
  * first, and leaves the app when none of them deals with it.
  */
-export function createCapacitorDevice(app: AppPlugin, browser: BrowserPlugin, onError: (error: unknown) => void = logFailure): Device {
+export function createCapacitorDevice(app: Pick<AppPlugin, 'exitApp' | 'getInfo' | 'addListener'>, browser: Pick<BrowserPlugin, 'open'>, onError: (error: unknown) => void = logFailure): Device {
   const backHandlers: (() => boolean)[] = [];
   let listening: Unsubscribe | null = null;
 

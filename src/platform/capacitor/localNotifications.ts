@@ -30,7 +30,11 @@ function payloadOf(extra: unknown): string | null {
  * the first time it is needed with the settings the notification carries; iOS has no channels and
  * uses the plug-in's defaults. A tap hands the payload to the tap handler.
  */
-export function createCapacitorLocalNotifications(plugin: LocalNotificationsPlugin, os: NativeOs, onTapFailure: (error: unknown) => void = logFailure): LocalNotifications {
+export function createCapacitorLocalNotifications(
+  plugin: Pick<LocalNotificationsPlugin, 'addListener' | 'requestPermissions' | 'createChannel' | 'schedule'>,
+  os: NativeOs,
+  onTapFailure: (error: unknown) => void = logFailure,
+): LocalNotifications {
   let onSelect: ((payload: string | null) => Promise<unknown>) | null = null;
   let listening: Promise<unknown> | null = null;
   let smallIcon: string | undefined;

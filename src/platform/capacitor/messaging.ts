@@ -37,7 +37,10 @@ function serviceTopic(topic: string): string {
  * itself, under the push service's spelling of the app's topic names, the same that the server
  * sends to.
  */
-export function createCapacitorMessaging(plugin: FirebaseMessagingPlugin, onError: (error: unknown) => void = logFailure): Messaging {
+export function createCapacitorMessaging(
+  plugin: Pick<FirebaseMessagingPlugin, 'requestPermissions' | 'getToken' | 'addListener' | 'subscribeToTopic' | 'unsubscribeFromTopic'>,
+  onError: (error: unknown) => void = logFailure,
+): Messaging {
   return {
     requestPermission: (_request) =>
       guarded(async () => {

@@ -10,7 +10,7 @@ import { logFailure } from './listeners';
  * write changes the copy at once and the store in the background. The values are kept in the
  * browser build's typed form, so a string "true" never reads as a switch.
  */
-export function createCapacitorPreferences(plugin: PreferencesPlugin, onError: (error: unknown) => void = logFailure): Preferences {
+export function createCapacitorPreferences(plugin: Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'>, onError: (error: unknown) => void = logFailure): Preferences {
   let opening: Promise<PreferenceStore> | null = null;
 
   const open = async (): Promise<PreferenceStore> => {
