@@ -14,7 +14,8 @@ const config: CapacitorConfig = {
     // A push that arrives while the app is open is shown by the app itself, as a local
     // notification and only when the user's switch allows it, never also by the system.
     FirebaseMessaging: { presentationOptions: [] },
-    LocalNotifications: { smallIcon: 'ic_stat_velnor', iconColor: '#EF5350' },
+    // The app's notifications: the gift in its red on Android; on iOS shown also while the app is open.
+    LocalNotifications: { smallIcon: 'ic_launcher', iconColor: '#EF5350', presentationOptions: ['badge', 'sound', 'banner', 'list'] },
   },
   experimental: {
     ios: {

@@ -14,7 +14,7 @@ const platformOnly = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-floor', 'node_modules', 'functions/lib', 'functions/node_modules', 'test-results', 'playwright-report'] },
+  { ignores: ['dist', 'dist-floor', 'node_modules', 'functions/lib', 'functions/node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
