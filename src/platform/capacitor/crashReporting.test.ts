@@ -53,15 +53,15 @@ describe('crash reports to Crashlytics', () => {
     ]);
   });
 
-  it('leave no unhandled failure behind when an uncaught error cannot be filed', async () => {
+  it('go on when a report cannot be filed, as the browser build does, and log why', async () => {
     const refused = pluginRejection('Crashlytics is not configured.');
     const failures: unknown[] = [];
     const reporting = createCapacitorCrashReporting(crashlytics({ recordFails: refused }), (error) => failures.push(error));
 
     reporting.recordFrameworkError(new Error('Render failed'));
+    await reporting.recordError(new Error('Caught'));
     await new Promise((resolve) => setTimeout(resolve, 0));
 
-    expect(failures).toEqual([refused]);
-    await expect(reporting.recordError(new Error('Caught'))).rejects.toMatchObject({ message: 'Crashlytics is not configured.' });
+    expect(failures).toEqual([refused, refused]);
   });
 });

@@ -1,6 +1,5 @@
 import type { FirebaseCrashlyticsPlugin, StackFrame } from '@capacitor-firebase/crashlytics';
 import type { CrashReporting } from '../crashReporting';
-import { guarded } from './errors';
 import { logFailure } from './listeners';
 
 // One frame of a stack as the WebViews write it: Chrome's "    at name (file:line:column)" or
@@ -44,10 +43,15 @@ export function createCapacitorCrashReporting(plugin: Pick<FirebaseCrashlyticsPl
     console.error('Recorded error:', error, ...(stack ? ['\n' + stack] : []));
     return plugin.recordException({ message: messageOf(error), stacktrace: stackFramesOf(stack) });
   };
+  // Reporting never fails the caller, as in the browser build: a screen that records the error of
+  // a failed operation still shows its message. A report that cannot be filed is only logged.
   return {
-    setCollectionEnabled: (enabled) => guarded(() => plugin.setEnabled({ enabled })),
-    recordError: (error, stack) => guarded(() => record(error, stack ?? stackOf(error))),
-    // Called from error hooks that cannot wait: a report that cannot be filed is only logged.
+    async setCollectionEnabled(enabled) {
+      await plugin.setEnabled({ enabled }).catch(onError);
+    },
+    async recordError(error, stack) {
+      await record(error, stack ?? stackOf(error)).catch(onError);
+    },
     recordFrameworkError(error) {
       record(error, stackOf(error)).catch(onError);
     },
