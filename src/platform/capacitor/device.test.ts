@@ -36,6 +36,15 @@ describe('the device services of a shell', () => {
     expect(browser.callsOf('open')).toHaveLength(calls);
   });
 
+  it("open pages the browser build's way where the shell lacks the in-app browser", async () => {
+    const { app } = shell();
+    const opened: string[] = [];
+    const device = createCapacitorDevice(app, { openUrl: async (url) => opened.push(url) > 0 });
+
+    expect(await device.openUrl('https://example.com/privacy')).toBe(true);
+    expect(opened).toEqual(['https://example.com/privacy']);
+  });
+
   it('answer false when the in-app browser cannot open the page', async () => {
     const { app, browser } = shell({ openFails: pluginRejection('No browser is installed.') });
     const failures: unknown[] = [];

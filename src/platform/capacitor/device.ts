@@ -11,11 +11,16 @@ import { logFailure, stopWhenRegistered } from './listeners';
 const openableProtocols = new Set(['http:', 'https:']);
 
 /**
- * The device services of a shell: the in-app browser for web pages, the app's own package
- * information, and the system back button, which goes to the handlers, the one registered last
- * first, and leaves the app when none of them deals with it.
+ * The device services of a shell: the in-app browser for web pages (or the browser build's way
+ * where the shell lacks that plug-in), the app's own package information, and the system back
+ * button, which goes to the handlers, the one registered last first, and leaves the app when none
+ * of them deals with it.
  */
-export function createCapacitorDevice(app: Pick<AppPlugin, 'exitApp' | 'getInfo' | 'addListener'>, browser: Pick<BrowserPlugin, 'open'>, onError: (error: unknown) => void = logFailure): Device {
+export function createCapacitorDevice(
+  app: Pick<AppPlugin, 'exitApp' | 'getInfo' | 'addListener'>,
+  browser: Pick<BrowserPlugin, 'open'> | Pick<Device, 'openUrl'>,
+  onError: (error: unknown) => void = logFailure,
+): Device {
   const backHandlers: (() => boolean)[] = [];
   let listening: Unsubscribe | null = null;
 
@@ -33,6 +38,7 @@ export function createCapacitorDevice(app: Pick<AppPlugin, 'exitApp' | 'getInfo'
 
   return {
     async openUrl(url) {
+      if ('openUrl' in browser) return browser.openUrl(url);
       const address = addressWithin(url, openableProtocols);
       if (!address) return false;
       try {

@@ -38,7 +38,7 @@ describe('the app inside a shell', () => {
   });
 
   it("leaves the browser's adapter where an older shell lacks the plug-in", () => {
-    shellWithout(['LocalNotifications', 'AdMob', 'Contacts', 'Camera', 'Preferences', 'Browser', 'FirebaseMessaging', 'FirebaseAuthentication', 'FirebaseCrashlytics']);
+    shellWithout(['LocalNotifications', 'AdMob', 'Contacts', 'Camera', 'Preferences', 'App', 'FirebaseMessaging', 'FirebaseAuthentication', 'FirebaseCrashlytics']);
     const browser = createEmbeddedPlatform({ name: freshName() });
 
     const native = createCapacitorPlatform(browser, { hosted: true });

@@ -64,6 +64,6 @@ export function createCapacitorPlatform(browser: Platform, { hosted }: Capacitor
     permissions: createCapacitorPermissions({ contacts: has('Contacts') ? Contacts : null, camera: has('Camera') ? Camera : null }, browser.permissions),
     images: has('Camera') ? createCapacitorImages(Camera, browser.images) : browser.images,
     preferences: has('Preferences') ? createCapacitorPreferences(Preferences, report) : browser.preferences,
-    device: has('App') && has('Browser') ? createCapacitorDevice(App, Browser, report) : browser.device,
+    device: has('App') ? createCapacitorDevice(App, has('Browser') ? Browser : browser.device, report) : browser.device,
   } satisfies Platform;
 }
