@@ -73,6 +73,18 @@ describe('the AdMob banner', () => {
     expect(await banner.show({ anchorType: 'bottom', anchorOffset: 0 })).toBe(false);
   });
 
+  it('takes a banner off the screen that was released while it was being shown', async () => {
+    const { plugin } = admob();
+    const banner = createCapacitorAds(plugin, 'android').createBanner(bannerOptions());
+
+    const showing = banner.show({ anchorType: 'bottom', anchorOffset: 0 });
+    await banner.dispose();
+
+    expect(await showing).toBe(false);
+    expect(plugin.callsOf('showBanner')).toHaveLength(1);
+    expect(plugin.callsOf('removeBanner')).toHaveLength(1);
+  });
+
   it('fails a show the plug-in refuses with its message, and asks again on the next show', async () => {
     const failure: { showFails?: Error } = { showFails: pluginRejection('The ad SDK is not initialised.') };
     const { plugin } = admob(failure);

@@ -69,6 +69,11 @@ function createAdMobBanner(plugin: AdMobPlugin, os: NativeOs, { adUnitId, listen
           position: anchor.anchorType === 'top' ? BannerAdPosition.TOP_CENTER : BannerAdPosition.BOTTOM_CENTER,
           margin: anchor.anchorOffset,
         });
+        // Released while it was coming: it must not stay on screen over content that keeps no room for it.
+        if (disposed) {
+          await plugin.removeBanner();
+          return false;
+        }
         shown = true;
         return true;
       }),
