@@ -25,7 +25,7 @@ export function isNativeShell(scope: { Capacitor?: NativeBridge } = globalThis a
  */
 export async function choosePlatform(env: Env = import.meta.env, native: boolean = isNativeShell()): Promise<Platform> {
   const config = firebaseConfigFromEnv(env);
-  const browser = config === null ? createEmbeddedPlatform({ name: 'velnor' }) : (await import('./firebase')).createFirebasePlatform(config);
+  const browser = config === null ? createEmbeddedPlatform({ name: 'velnor' }) : (await import('./firebase')).createFirebasePlatform(config, { nativeShell: native });
   if (!native) return browser;
   const { createCapacitorPlatform } = await import('./capacitor');
   return createCapacitorPlatform(browser, { hosted: config !== null });
