@@ -34,8 +34,6 @@ export default tseslint.config(
   { ignores: ['dist', 'dist-floor', 'node_modules', 'functions/lib', 'functions/node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
-  // The scripts run in Node only.
-  { files: ['scripts/**/*.mjs'], languageOptions: { globals: globals.node } },
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
