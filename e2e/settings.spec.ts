@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { ann, expectSignedIn, openAppFirstTime, openDrawer, openRegistration, openSignIn, register } from './accountHelpers';
 import { expectHome } from './helpers';
+import { expectAccessible } from './a11y';
 
 // A 120 by 80 picture: a blue band, a green middle square with a white disc, a yellow band. The crop
 // frame proposes the middle square, so a photo taken as proposed is 80 by 80 and has no band.
@@ -37,6 +38,7 @@ test.describe('settings', () => {
     await registerAnn(page);
     await openSettings(page);
     await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue(ann.email);
+    await expectAccessible(page, 'settings');
 
     await nameField(page).fill('Ann Marie');
     await nameField(page).press('Enter');

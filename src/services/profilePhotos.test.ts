@@ -14,7 +14,10 @@ describe('formerPhotoPath', () => {
     ['an address of the embedded store', 'velnor-storage://velnor/o/images%2Fa1b2', 'images/a1b2'],
     ['a path outside the photos', 'https://firebasestorage.googleapis.com/v0/b/velnor/o/private%2Fimages%2Fx', null],
     ['a path that climbs out of the photos', 'https://firebasestorage.googleapis.com/v0/b/velnor/o/images%2F..%2Fusers', null],
-    ['a path below a photo', 'https://firebasestorage.googleapis.com/v0/b/velnor/o/images%2Fa%2Fb', null],
+    ["a photo in an account's folder", 'https://firebasestorage.googleapis.com/v0/b/velnor/o/images%2Fuid1%2Fa1b2?alt=media', 'images/uid1/a1b2'],
+    ["a path that climbs out of an account's folder", 'https://firebasestorage.googleapis.com/v0/b/velnor/o/images%2F..%2Fa1b2', null],
+    ['a photo in a folder of its own', 'https://firebasestorage.googleapis.com/v0/b/velnor/o/images%2Fuid1%2F.', null],
+    ['a path two folders deep', 'https://firebasestorage.googleapis.com/v0/b/velnor/o/images%2Fa%2Fb%2Fc', null],
   ])('gives the photo to remove for %s', (_case, photoUrl, path) => {
     expect(formerPhotoPath(photoUrl)).toBe(path);
   });

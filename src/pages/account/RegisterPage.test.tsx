@@ -65,6 +65,21 @@ describe('RegisterPage', () => {
     expect(messageBar()).toBeNull();
   });
 
+  it('keeps each field named by a label that stays in sight once the field is filled', async () => {
+    const { user } = await openRegistration();
+    await fillIn(user, { email: 'ann@example.com', fullName: 'Ann Lee', password: 'sesame-42!' });
+
+    for (const [field, label] of [
+      [emailField(), 'Email'],
+      [fullNameField(), 'Full Name'],
+      [passwordField(), 'Password'],
+    ] as const) {
+      expect(field).not.toHaveAttribute('placeholder');
+      expect(field.labels?.[0]).toHaveTextContent(label);
+      expect(field.labels?.[0]).toBeVisible();
+    }
+  });
+
   it.each(['abcdefg-', 'abcdefg#', 'Pass word!', '12345678^'])('takes "%s" as a password', async (typed) => {
     const { user } = await openRegistration();
     await user.click(registerButton());

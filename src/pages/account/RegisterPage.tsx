@@ -99,7 +99,7 @@ export function RegisterPage() {
       <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ pt: 2 }}>
         <Stack spacing={2}>
           <EmailField controller={email} autoValidate={autoValidate} />
-          <ValidatedTextField controller={fullName} hint="Full Name" autoComplete="name" validator={fullNameValidator} autoValidate={autoValidate} />
+          <ValidatedTextField controller={fullName} hint="Full Name" keepsLabel autoComplete="name" validator={fullNameValidator} autoValidate={autoValidate} />
           <PasswordField
             controller={password}
             validator={passwordValidator}

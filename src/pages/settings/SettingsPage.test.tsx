@@ -35,6 +35,20 @@ describe('SettingsPage', () => {
     expect([checkBox('Receive Push Notifications').checked, checkBox('Send Email Notifications').checked]).toEqual([true, true]);
   });
 
+  it('heads each of its entries, under its title, by the label of its control', async () => {
+    await openSettings();
+
+    expect(screen.getAllByRole('heading', { level: 1 }).map((heading) => heading.textContent)).toEqual(['Settings']);
+    expect(screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent)).toEqual([
+      'Email',
+      'Display Name',
+      'Country',
+      'Delete Account',
+      'Receive Push Notifications',
+      'Send Email Notifications',
+    ]);
+  });
+
   it('stores a submitted name in the profile and the users document, and says so for 2 seconds', async () => {
     const { user, platform } = await openSettings();
 

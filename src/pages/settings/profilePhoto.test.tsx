@@ -83,15 +83,17 @@ describe('the profile photo change', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
-  it('stores the cut square of the sampled image under a new time-based id and shows it', async () => {
+  it("stores the cut square of the sampled image under a new time-based id in the account's folder and shows it", async () => {
     const { user, platform } = await openWithPhoto();
+    const uid = platform.auth.currentUser?.uid ?? '';
 
     await user.click(photoButton());
     await confirmCrop(user);
 
     await waitFor(() => expect(messageBar()).toMatchObject({ message: 'Profile Updated', messageDisplayType: 'Info', secondsDuration: 2, curve: 'linear' }));
     const photoUrl = platform.auth.currentUser?.photoURL ?? '';
-    expect(photoUrl).toMatch(new RegExp(`^velnor-storage://[^/]+/o/images%2F${uuidV1Text}$`));
+    expect(uid).not.toBe('');
+    expect(photoUrl).toMatch(new RegExp(`^velnor-storage://[^/]+/o/images%2F${uid}%2F${uuidV1Text}$`));
     expect((await storedUser())?.photoUrl).toBe(photoUrl);
     expect(LoginService.instance.currentUser?.photoUrl).toBe(photoUrl);
     expect(await storedText(platform, photoUrl)).toBe('picked, sampled to 600x600, cut to 0.125 0 0.75 1');
@@ -132,7 +134,7 @@ describe('the profile photo change', () => {
 
     await waitFor(() => expect(messageBar()?.message).toBe('Profile Updated'));
     const photoUrl = platform.auth.currentUser?.photoURL ?? '';
-    expect(photoUrl).toMatch(new RegExp(`images%2F${uuidV1Text}$`));
+    expect(photoUrl).toMatch(new RegExp(`images%2F[^%]+%2F${uuidV1Text}$`));
     expect((await storedUser())?.photoUrl).toBe(photoUrl);
     expect(crashReports()).toEqual([]);
     await overlayGone();

@@ -14,6 +14,7 @@ import { LoginService } from '../../services/LoginService';
 import { PersistService } from '../../services/PersistService';
 import { deleteStoredPhoto, formerPhotoPath } from '../../services/profilePhotos';
 import { MessageDisplayType, SnackBarService } from '../../services/SnackBarService';
+import { recordError } from '../../services/recordError';
 
 /** What a profile photo stands for when the user has none. */
 export const noPhoto = 'default';
@@ -48,10 +49,6 @@ function CropDialog({ image, close }: { image: ImageFile; close: (area: CropArea
 /** The chosen area, or null when the dialog was cancelled or dismissed. */
 function chooseArea(image: ImageFile): Promise<CropArea | null> {
   return showDialog<CropArea | null>((close) => <CropDialog image={image} close={close} />).then((area) => area ?? null);
-}
-
-async function recordError(error: unknown): Promise<void> {
-  await platform().crashReporting.recordError(error, error instanceof Error ? (error.stack ?? null) : null);
 }
 
 function showError(message: string): void {
@@ -105,7 +102,10 @@ async function uploadPhoto(picked: ImageFile, area: CropArea, screen: PhotoChang
   try {
     const sampled = await images.sample(picked, preferredPhotoSize, preferredPhotoSize);
     const cropped = await images.crop(sampled, area);
-    const path = `images/${uuidV1()}`;
+    // Each account writes only below its own folder; the storage rules hold it to that.
+    const uid = platform().auth.currentUser?.uid;
+    if (!uid) throw new Error('Sign in again to change the photo.');
+    const path = `images/${uid}/${uuidV1()}`;
     await storage.upload(path, cropped.blob);
     uploaded = path;
     const downloadUrl = await storage.getDownloadURL(path);
