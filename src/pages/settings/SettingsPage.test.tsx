@@ -275,29 +275,13 @@ describe('SettingsPage', () => {
     });
   });
 
-  it('does not say "Account Removed" when a part of it cannot be deleted, and keeps the user signed in with the rest', async () => {
+  it('does not say "Account Removed" when its documents cannot be deleted, and keeps the user signed in with all of it', async () => {
     const { user, navigator, platform } = await openSettings();
     const bobs = await platform.database.collection('events').add({ userEmail: 'bob@example.com', eventName: "Bob's" });
-    await platform.database.collection('participants').add({ eventId: bobs.id, participantEmail: ann.email });
+    const invitation = await platform.database.collection('participants').add({ eventId: bobs.id, participantEmail: ann.email });
     const refusal = new PlatformError('permission-denied', 'Missing or insufficient permissions.');
-    const collection = platform.database.collection.bind(platform.database);
-    vi.spyOn(platform.database, 'collection').mockImplementation((name) => {
-      const target = collection(name);
-      if (name !== 'participants') return target;
-      const where = target.where.bind(target);
-      return Object.assign(Object.create(target), {
-        where: (field: string, op: '==', value: string) => {
-          const query = where(field, op, value);
-          const get = query.get.bind(query);
-          return Object.assign(Object.create(query), {
-            get: async () => {
-              const result = await get();
-              return { ...result, docs: result.docs.map((doc) => ({ ...doc, ref: Object.assign(Object.create(doc.ref), { delete: () => Promise.reject(refusal) }) })) };
-            },
-          });
-        },
-      });
-    });
+    const batch = platform.database.batch.bind(platform.database);
+    vi.spyOn(platform.database, 'batch').mockImplementation(() => Object.assign(batch(), { commit: () => Promise.reject(refusal) }));
 
     await user.click(screen.getByRole('button', { name: 'Delete Account' }));
     await user.click(await screen.findByRole('button', { name: 'Yes' }));
@@ -306,6 +290,7 @@ describe('SettingsPage', () => {
     expect(crashReports().map((report) => report.error)).toEqual([refusal]);
     expect(shownPage(navigator).type).toBe(SettingsPage);
     expect(await storedUser()).not.toBeNull();
+    expect((await invitation.get()).exists).toBe(true);
     expect(platform.auth.currentUser?.email).toBe(ann.email);
     await overlayGone();
   });
