@@ -278,7 +278,7 @@ describe('EventParticipantsPage', () => {
       expect(within(await rowOf(cy)).getByRole('img')).toBeInTheDocument();
     });
 
-    it('keeps the event it could write when the new organizer cannot be marked accepted: no new manager, no message, the overlay gone', async () => {
+    it('leaves the event with its organizer when the new organizer cannot be marked accepted: no new manager, no message, the overlay gone', async () => {
       const { user, navigator, event, platform } = await openParticipants({ users: [ann], participants: [{ email: olga.email, acceptedInvite: true }, { email: ann.email }] });
       const pagesBefore = stack(navigator).length;
       const manager = shownPage(navigator);
@@ -295,7 +295,8 @@ describe('EventParticipantsPage', () => {
       expect(messageBar()).toBeNull();
       expect(stack(navigator)).toHaveLength(pagesBefore);
       expect(shownPage(navigator)).toBe(manager);
-      expect((await storedEvent(event)).userEmail).toBe(ann.email);
+      // The new organizer's record is written before the event changes hands.
+      expect((await storedEvent(event)).userEmail).toBe(olga.email);
       const annRecord = (await storedParticipants(platform, event.eventId)).find((record) => record.participantEmail === ann.email);
       expect(annRecord?.acceptedInvite).toBeNull();
     });
