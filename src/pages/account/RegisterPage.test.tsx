@@ -158,8 +158,8 @@ describe('RegisterPage', () => {
       await fillIn(opened.user, { email: 'ann@example.com', fullName: 'Ann', password: 'sesame-42' });
       await opened.user.click(registerButton());
       await expectErrorBar('An unexpected error ocurred');
-      // Tapped away, so that the next message is the only one.
-      act(() => SnackBarService.instance.dismiss(messageBar()!.id));
+      // Gone before the next press, so that the bar that press brings is not mistaken for this one.
+      act(() => SnackBarService.instance.dismissAll());
       await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
       return opened;
     }
