@@ -96,8 +96,16 @@ export function DialogHost() {
     setDialogs([]);
   });
 
-  // The back action closes a dialog before it leaves a page.
-  useEffect(() => interceptBack(dismissTopDialog), []);
+  // The back action closes a dialog before it leaves a page. A host that leaves dismisses what it
+  // showed, so that nobody waits for an answer that can no longer come.
+  useEffect(() => {
+    const stopIntercepting = interceptBack(dismissTopDialog);
+    return () => {
+      stopIntercepting();
+      for (const dialog of dialogs) dialog.close(null);
+      setDialogs([]);
+    };
+  }, []);
 
   // The same component once it has come, for the host's whole life.
   return Stack ? createElement(Stack, { dialogs: shown, onExited: removeDialog, titleIdContext: DialogTitleIdContext }) : null;

@@ -1,5 +1,8 @@
 import { UserModel } from '../models/UserModel';
 import type { Auth, AuthUser, ProfileChange } from '../platform/auth';
+import { GoogleAuthProvider } from '../platform/auth';
+import { PlatformError } from '../platform/errors';
+import { globalTopicName } from '../platform/hostedCallables';
 import type { Messaging } from '../platform/messaging';
 import { platform } from '../platform/platform';
 import { emailToTopic } from '../extensions/StringExtensions';
@@ -8,7 +11,8 @@ import { PersistService } from './PersistService';
 import { QueryService } from './QueryService';
 import { runInBackground } from './runInBackground';
 
-export const globalTopic = 'velnor-global-notifications';
+/** The topic every phone listens to; the name is shared with the server code that guards it. */
+export const globalTopic = globalTopicName;
 
 /** Who is signed in, for the whole run. */
 export class LoginService {
@@ -96,6 +100,38 @@ export class LoginService {
     this.currentUser = UserModel.empty();
     const topic = email === null ? null : emailToTopic(email);
     if (topic !== null) runInBackground(this.messaging.unsubscribeFromTopic(topic));
+  }
+
+  /** Whether the signed-in account signs in with Google (and so signs in again that way). */
+  signsInWithGoogle(): boolean {
+    return this.auth.currentUser?.providerData.some((provider) => provider.providerId === 'google.com') ?? false;
+  }
+
+  /** Signs the signed-in account in once more with its password, which makes its sign-in recent. */
+  async signInAgain(password: string): Promise<void> {
+    await this.auth.signInWithEmailAndPassword(this.signedInEmail(), password);
+  }
+
+  /**
+   * Signs the signed-in account in once more through Google; false when the user cancels. Another
+   * Google account than the signed-in one is refused, so the sign-in never changes hands here.
+   */
+  async signInAgainWithGoogle(): Promise<boolean> {
+    const email = this.signedInEmail();
+    const chosen = await platform().googleSignIn.signIn();
+    if (!chosen) return false;
+    if (chosen.email.toLowerCase() !== email.toLowerCase()) {
+      throw new PlatformError('auth/user-mismatch', 'The supplied credentials do not correspond to the previously signed in user.');
+    }
+    const tokens = await chosen.authentication();
+    await this.auth.signInWithCredential(GoogleAuthProvider.credential(tokens.idToken, tokens.accessToken));
+    return true;
+  }
+
+  private signedInEmail(): string {
+    const email = this.auth.currentUser?.email;
+    if (!email) throw new Error('Nobody is signed in on this device.');
+    return email;
   }
 
   /**

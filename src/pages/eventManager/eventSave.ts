@@ -70,7 +70,7 @@ export function updateMap(input: EventSaveInput) {
 async function addParticipant(eventId: string, participantEmail: string | null, acceptedInvite: boolean | null): Promise<void> {
   const participant = new ParticipantModel();
   participant.fromMap({ eventId, participantEmail, acceptedInvite });
-  await PersistService.instance.addNew(participant);
+  await PersistService.instance.addParticipant(participant);
 }
 
 async function inviteGiftee(input: EventSaveInput, eventId: string, gifteeEmail: string): Promise<void> {

@@ -5,7 +5,8 @@ import { PersistService } from '../../services/PersistService';
 import { crashReports } from '../../testing/platform';
 import { shownPage, stack } from '../../testing/accountScreensTesting';
 import type { ParticipantsSeed } from '../../testing/participantsTesting';
-import { addParticipant, eventName, rowText, messageBar, olga, openParticipants, rowOf, shownRows, storedEvent, storedParticipants, titleAction } from '../../testing/participantsTesting';
+import { addParticipant, eventName, rowText, olga, openParticipants, rowOf, shownRows, storedEvent, storedParticipants, titleAction } from '../../testing/participantsTesting';
+import { messageBar } from '../../testing/accountScreensTesting';
 
 const ann = { email: 'ann@example.com', name: 'Ann Lee' };
 const bob = { email: 'bob@example.com', name: 'Bob Stone' };
@@ -293,7 +294,7 @@ describe('EventParticipantsPage', () => {
       expect(within(await rowOf(cy)).getByRole('img')).toBeInTheDocument();
     });
 
-    it('keeps the event it could write when the new organizer cannot be marked accepted: no new manager, no message, the overlay gone', async () => {
+    it('leaves the event with its organizer when the new organizer cannot be marked accepted: no new manager, no message, the overlay gone', async () => {
       const { user, navigator, event, platform } = await openParticipants({ users: [ann], participants: [{ email: olga.email, acceptedInvite: true }, { email: ann.email }] });
       const pagesBefore = stack(navigator).length;
       const manager = shownPage(navigator);
@@ -310,7 +311,8 @@ describe('EventParticipantsPage', () => {
       expect(messageBar()).toBeNull();
       expect(stack(navigator)).toHaveLength(pagesBefore);
       expect(shownPage(navigator)).toBe(manager);
-      expect((await storedEvent(event)).userEmail).toBe(ann.email);
+      // The new organizer's record is written before the event changes hands.
+      expect((await storedEvent(event)).userEmail).toBe(olga.email);
       const annRecord = (await storedParticipants(platform, event.eventId)).find((record) => record.participantEmail === ann.email);
       expect(annRecord?.acceptedInvite).toBeNull();
     });

@@ -7,13 +7,15 @@ import type { Permissions } from '../../platform/permissions';
 import { MailerService } from '../../services/MailerService';
 import { QueryService } from '../../services/QueryService';
 import { SEND_EMAIL_NOTIFICATIONS, SharedPreferencesService } from '../../services/SharedPreferencesService';
+import { SnackBarService } from '../../services/SnackBarService';
 import { crashReports, freshPlatform } from '../../testing/platform';
 import { recordingFunctions } from '../../testing/recordingPorts';
 import { expectErrorBar } from '../../testing/accountScreensTesting';
 import type { InviteContext } from './participantInvites';
 import { addContacts, inviteFromContacts, limitMessage, ParticipantRoll } from './participantInvites';
 import type { SeedParticipant } from '../../testing/participantsTesting';
-import { addParticipant, eventName, messageBar, olga, openParticipants, recordingMail, rowOf, storedParticipants, titleAction } from '../../testing/participantsTesting';
+import { addParticipant, eventName, olga, openParticipants, recordingMail, rowOf, storedParticipants, titleAction } from '../../testing/participantsTesting';
+import { messageBar } from '../../testing/accountScreensTesting';
 
 const ann = { email: 'ann@example.com', name: 'Ann Lee' };
 const cy = 'cy@example.com';
@@ -126,6 +128,7 @@ describe('adding participants by address', () => {
   it.each([
     ['an empty field', '{Backspace}', 'Please enter your email address'],
     ['an address that is not one', 'not-an-address', 'Email is incorrect'],
+    ['an address holding a "/"', 'ann/x@example.com', 'Email is incorrect'],
   ])('refuses %s with its message and stores nothing', async (_case, typed, message) => {
     const opened = await openForm();
 
@@ -200,12 +203,24 @@ describe('adding chosen contacts', () => {
     expect(functions.pushes).toHaveLength(1);
   });
 
+  it('refuses a contact whose address holds a "/" with the form\'s own message, and adds the others', async () => {
+    const { platform, event, functions, context, settled } = await inviteContext([]);
+    const shown = vi.spyOn(SnackBarService.instance, 'showSnackBar');
+
+    addContacts([contact('ann/x@example.com', 1), contact('bo@example.com', 2)], context);
+
+    await settled(1);
+    expect((await storedParticipants(platform, event.eventId)).map((record) => record.participantEmail)).toEqual(['bo@example.com']);
+    expect(functions.pushes).toHaveLength(1);
+    expect(shown.mock.calls.map(([message]) => message)).toEqual(['Email is incorrect', 'Invite sent to: bo@example.com']);
+  });
+
   it('lets the other contacts through when one fails, and records the failure', async () => {
     const { platform, event, context, settled } = await inviteContext([]);
     const failure = new Error('store unreachable');
-    const collection = platform.database.collection('participants');
-    const add = vi.spyOn(Object.getPrototypeOf(collection) as { add: typeof collection.add }, 'add');
-    add.mockRejectedValueOnce(failure);
+    const reference = platform.database.collection('participants').doc('any');
+    const set = vi.spyOn(Object.getPrototypeOf(reference) as { set: typeof reference.set }, 'set');
+    set.mockRejectedValueOnce(failure);
 
     addContacts([contact('a@example.com', 1), contact('b@example.com', 2)], context);
 

@@ -5,7 +5,6 @@ import { ContactResultModel } from '../../models/ContactResultModel';
 import type { EventModel } from '../../models/EventModel';
 import { ParticipantModel } from '../../models/ParticipantModel';
 import type { UserModel } from '../../models/UserModel';
-import { platform } from '../../platform/platform';
 import { CloudFunctionsService } from '../../services/CloudFunctionsService';
 import type { MailerService } from '../../services/MailerService';
 import { PersistService } from '../../services/PersistService';
@@ -13,6 +12,7 @@ import type { QueryService } from '../../services/QueryService';
 import { runInBackground } from '../../services/runInBackground';
 import { SEND_EMAIL_NOTIFICATIONS, SharedPreferencesService } from '../../services/SharedPreferencesService';
 import { SnackBarService } from '../../services/SnackBarService';
+import { participantEmailValidator } from './participantAddForm';
 
 // Adding participants to an event and inviting them, by a typed address or from the contacts.
 
@@ -93,7 +93,7 @@ export async function saveParticipant(address: string, { event, user, roll, quer
   roll.claim(address);
   const isOrganizer = event.isOwned(address);
   try {
-    await PersistService.instance.addNew(newParticipant(event, address, isOrganizer));
+    await PersistService.instance.addParticipant(newParticipant(event, address, isOrganizer));
   } catch (error) {
     roll.release(address);
     throw error;
@@ -112,10 +112,18 @@ export async function saveParticipant(address: string, { event, user, roll, quer
   SnackBarService.instance.showSnackBar(`Invite sent to: ${address}`);
 }
 
-/** Adds one chosen contact, as the phone holds the address (neither lower-cased nor checked). */
+/**
+ * Adds one chosen contact, as the phone holds the address (not lower-cased). An address the
+ * typed one would be refused for gets the form's own message instead.
+ */
 async function addContact(contact: ContactModel, context: InviteContext): Promise<void> {
   if (context.roll.atLimit) {
     SnackBarService.instance.showSnackBar(limitMessage);
+    return;
+  }
+  const problem = participantEmailValidator(contact.email);
+  if (problem !== null) {
+    SnackBarService.instance.showSnackBar(problem);
     return;
   }
   await saveParticipant(contact.email, context);
@@ -131,7 +139,7 @@ export function addContacts(contacts: readonly ContactModel[], context: InviteCo
 
 /** Asks for the contacts permission, lets the user choose contacts, and starts adding them. */
 export async function inviteFromContacts(context: () => InviteContext): Promise<void> {
-  if (!(await PermissionHelper.confirmPermission(platform().permissions.list.indexOf('contacts')))) return;
+  if (!(await PermissionHelper.confirmPermission(PermissionHelper.contactsPermission()))) return;
   const result = new ContactResultModel();
   await showContactPicker(result);
   // The screen as it stands once the picker has closed.

@@ -37,8 +37,10 @@ export async function handOverOrganizer(event: EventModel, participant: Particip
   const email = participant.participantEmail ?? '';
   if (!(await askYesNo(makeOrganizerQuestion(email)))) return;
   await runBusy(async () => {
-    await PersistService.instance.persist(event, { userEmail: email });
+    // The new organizer's record first: once the event is theirs, this account may no longer
+    // write it.
     await PersistService.instance.persist(participant, { acceptedInvite: true });
+    await PersistService.instance.persist(event, { userEmail: email });
     event.userEmail = email;
     navigatorKey.current?.replaceRoute(eventManagerRoute(event));
   });

@@ -1,9 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { EventModel } from '../../models/EventModel';
 import { ParticipantModel } from '../../models/ParticipantModel';
+import { modelsOf } from '../../models/PersistModel';
 import type { UserModel } from '../../models/UserModel';
-import { platform } from '../../platform/platform';
+import { liveQuery, useLiveQuery } from '../../components/liveData';
 import type { QueryService } from '../../services/QueryService';
+import { participantsOfEvent } from '../../services/QueryService';
+import { recordError } from '../../services/recordError';
 import { sortParticipants } from './participantRows';
 
 /** Rows ready to show: the records of one result and the users documents found for them. */
@@ -17,13 +20,6 @@ export interface ParticipantList {
   participants: ParticipantModel[] | null;
   /** The rows of the latest finished users lookup; null before the first one and after a failed one. */
   rows: ParticipantRows | null;
-}
-
-function recordError(error: unknown): void {
-  const stack = error instanceof Error ? (error.stack ?? null) : null;
-  platform()
-    .crashReporting.recordError(error, stack)
-    .catch(() => undefined);
 }
 
 /** What the lookups have found so far, by address: the user, or null for an address without a users document. */
@@ -50,30 +46,14 @@ function usersFor(participants: readonly ParticipantModel[], directory: Director
  */
 export function useParticipantList(event: EventModel, queryService: QueryService, rebuild: string): ParticipantList {
   const eventId = event.eventId;
-  const [delivered, setDelivered] = useState<{ eventId: string; participants: ParticipantModel[] } | null>(null);
   const [found, setFound] = useState<{ key: string; directory: Directory }>({ key: '', directory: new Map() });
   const [settled, setSettled] = useState<ParticipantRows | null>(null);
   const [failed, setFailed] = useState<{ participants: readonly ParticipantModel[]; key: string } | null>(null);
-
-  useEffect(() => {
-    return platform()
-      .database.collection('participants')
-      .where('eventId', '==', eventId)
-      .onSnapshot(
-        (snapshot) => {
-          const participants = snapshot.docs.map((doc) => {
-            const participant = new ParticipantModel();
-            participant.fromSnapshot(doc);
-            return participant;
-          });
-          setDelivered({ eventId, participants });
-        },
-        // The list keeps its progress indicator; there is nothing the user could do about it.
-        recordError,
-      );
-  }, [eventId]);
-
-  const current = delivered?.eventId === eventId ? delivered.participants : null;
+  // A failed answer leaves the list as it was, with its progress indicator before the first one:
+  // there is nothing the user could do about it.
+  const live = useLiveQuery(eventId, () => liveQuery(() => participantsOfEvent(eventId)));
+  const snapshot = live.stale ? null : live.value;
+  const current = useMemo(() => (snapshot ? modelsOf(snapshot, ParticipantModel) : null), [snapshot]);
   // The organizer can change while the screen is shown (a hand-over), so the order follows it.
   const organizer = event.userEmail;
   const participants = useMemo(() => (current ? sortParticipants(current, organizer) : null), [current, organizer]);
@@ -101,7 +81,7 @@ export function useParticipantList(event: EventModel, queryService: QueryService
       },
       (error: unknown) => {
         if (isCurrent) setFailed({ participants, key });
-        recordError(error);
+        recordError(error).catch(() => undefined);
       },
     );
     return () => {
