@@ -17,7 +17,9 @@ function advance(millis: number) {
 
 describe('SnackBarHost', () => {
   // The bars' views come in a module of their own; here it is there before the first bar.
-  beforeAll(() => preloadSnackBarHost());
+  beforeAll(async () => {
+    await preloadSnackBarHost();
+  });
 
   beforeEach(() => {
     vi.useFakeTimers();

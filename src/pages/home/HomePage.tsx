@@ -2,9 +2,6 @@ import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
 import type { ComponentType } from 'react';
 import { useEffect, useState } from 'react';
-import { preloadDialogHost } from '../../components/DialogHost';
-import { preloadPopupMenuHost } from '../../components/PopupMenuHost';
-import { preloadSnackBarHost } from '../../components/SnackBarHost';
 import type { HomeDestinations } from '../../components/HomeComponent';
 import type { HomeDrawerProps } from '../../components/HomeDrawer';
 import { HomeComponent } from '../../components/HomeComponent';
@@ -216,10 +213,6 @@ export function HomePage() {
     runInBackground(settingsScreen.preload());
     runInBackground(tutorialScreen.preload());
     runInBackground(preloadEventScreens());
-    // What the app shows above its screens, kept out of the start: fetched now, ready when asked for.
-    runInBackground(preloadDialogHost());
-    runInBackground(preloadPopupMenuHost());
-    runInBackground(preloadSnackBarHost());
     runInBackground(loadExitQuestion());
     return () => {
       current = false;

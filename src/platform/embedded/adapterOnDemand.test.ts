@@ -3,17 +3,18 @@ import { PlatformError } from '../errors';
 import { adapterOnDemand } from './adapterOnDemand';
 
 interface Greeter {
-  readonly name: string;
   greet(who: string): Promise<string>;
+  wave?(): Promise<void>;
 }
 
 describe('adapterOnDemand', () => {
   it('fetches the adapter at its first call, fails that call as "unavailable" when the fetch fails, and fetches again at the next', async () => {
-    const real: Greeter = { name: 'real', greet: async (who) => `Hello, ${who}` };
+    const real: Greeter = { greet: async (who) => `Hello, ${who}` };
     const load = vi.fn<() => Promise<Greeter>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(real);
-    const greeter = adapterOnDemand<Greeter>('greeter', load, { name: 'eager' });
+    const greeter = adapterOnDemand<Greeter>('greeter', load, ['greet']);
 
-    expect(greeter.name).toBe('eager');
+    // Only the operations named are there; nothing is fetched by looking.
+    expect(greeter.wave).toBeUndefined();
     expect(load).not.toHaveBeenCalled();
     const failure = await greeter.greet('Ann').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(PlatformError);

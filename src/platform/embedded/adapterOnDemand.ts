@@ -1,12 +1,15 @@
 import { loadOnDemand } from './loadOnDemand';
 
+/** The names of the operations of a port, all of which return promises. */
+type Operations<T> = readonly (keyof T & string)[];
+
 /**
  * An adapter whose module is fetched at its first call, so that the services nobody uses before
- * home (storage, mail, images, contacts, Google sign-in, functions) are not part of the start.
- * Every operation not in `eager` must return a promise: it waits for the module, then runs. A
- * fetch that fails fails that call with a PlatformError ("unavailable"); the next call tries again.
+ * home (storage, mail, contacts, Google sign-in, functions) are not part of the start. Each of
+ * `operations` waits for the module, then runs; anything else reads as absent. A fetch that
+ * fails fails that call with a PlatformError ("unavailable"); the next call tries again.
  */
-export function adapterOnDemand<T extends object>(what: string, load: () => Promise<T>, eager: Partial<T> = {}): T {
+export function adapterOnDemand<T extends object>(what: string, load: () => Promise<T>, operations: Operations<T>): T {
   let loading: Promise<T> | null = null;
   const adapter = (): Promise<T> => {
     loading ??= loadOnDemand(what, load).catch((error: unknown) => {
@@ -15,16 +18,11 @@ export function adapterOnDemand<T extends object>(what: string, load: () => Prom
     });
     return loading;
   };
-  return new Proxy(eager as T, {
-    get(target, key) {
-      if (key in target) return Reflect.get(target, key);
-      // Not a promise itself, whatever an `await` of the adapter may ask.
-      if (key === 'then') return undefined;
-      return (...args: unknown[]) =>
-        adapter().then((real) => (Reflect.get(real, key) as (...parameters: unknown[]) => unknown).apply(real, args));
-    },
-    has(target, key) {
-      return key in target || typeof key === 'string';
-    },
-  });
+  const forwarding = Object.fromEntries(
+    operations.map((operation) => [
+      operation,
+      (...args: unknown[]) => adapter().then((real) => (real[operation] as (...parameters: unknown[]) => unknown).apply(real, args)),
+    ]),
+  );
+  return forwarding as T;
 }
