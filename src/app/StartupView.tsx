@@ -4,7 +4,7 @@ import { HomePage } from '../pages/home/HomePage';
 import { navigatorKey } from '../services/Navigator';
 import { runInBackground } from '../services/runInBackground';
 import { routes } from '../services/routes';
-import { hasAppStarted, startApp } from './startup';
+import { startApp } from './startup';
 
 /**
  * The first page: the loading screen while the start-up runs, then home, whether the start-up
@@ -12,9 +12,7 @@ import { hasAppStarted, startApp } from './startup';
  * first banner request is made with the start-up, so home comes finished.
  */
 export function StartupView({ openedAt }: { openedAt: string }) {
-  // The start-up is begun before the first render and often done by then: home is then the first
-  // screen, with no loading screen drawn for a moment.
-  const [done, setDone] = useState(hasAppStarted);
+  const [done, setDone] = useState(false);
 
   useEffect(() => {
     let current = true;

@@ -10,12 +10,6 @@ import { recordError } from '../services/recordError';
 
 let started: Promise<void> | null = null;
 let appStarted: Promise<void> | null = null;
-let appStartSettled = false;
-
-/** Whether the start-up and the first home's banner request have both settled. */
-export function hasAppStarted(): boolean {
-  return appStartSettled;
-}
 
 /**
  * The start-up and, once it has settled, the first home's banner request: begun by `main` before
@@ -26,10 +20,6 @@ export function startApp(): Promise<void> {
   if (!appStarted) {
     const startup = asyncInit();
     appStarted = prepareFirstHome(startup).then(() => startup);
-    const settled = () => {
-      appStartSettled = true;
-    };
-    appStarted.then(settled, settled);
   }
   return appStarted;
 }

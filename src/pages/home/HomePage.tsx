@@ -96,11 +96,9 @@ export function prepareFirstHome(startup: Promise<unknown>): Promise<void> {
   return visit.asked.then(() => undefined);
 }
 
-/** The first visit's request, when this home is the first one and it is still there to take. */
-function takeFirstVisit(): { content: HomeContent | null; asked: Promise<HomeContent> } | null {
-  const visit = firstVisit;
-  firstVisit = null;
-  return visit;
+/** The first visit's request while no home has taken it; reading it takes nothing. */
+function peekFirstVisit(): { content: HomeContent | null; asked: Promise<HomeContent> } | null {
+  return firstVisit;
 }
 
 /**
@@ -112,7 +110,12 @@ function useHomeContent(): HomeContent {
   const isTop = useIsTopPage();
   const [visit, setVisit] = useState({ isTop, count: isTop ? 1 : 0 });
   if (visit.isTop !== isTop) setVisit({ isTop, count: isTop ? visit.count + 1 : visit.count });
-  const [first] = useState(() => (isTop ? takeFirstVisit() : null));
+  // Taken only once this home is on the screen: a first render that waits for a module (the
+  // tutorial's) is thrown away and made again, and must find the request still there.
+  const [first] = useState(peekFirstVisit);
+  useEffect(() => {
+    if (first && firstVisit === first) firstVisit = null;
+  }, [first]);
   const [shown, setShown] = useState<{ count: number; content: HomeContent } | null>(() => (first?.content ? { count: 1, content: first.content } : null));
 
   useEffect(() => {
