@@ -12,9 +12,9 @@ let started: Promise<void> | null = null;
 let appStarted: Promise<void> | null = null;
 
 /**
- * The start-up and, once it has settled, the first home's banner request: begun by `main` before
- * anything is drawn (or by the start-up view, whichever comes first). Settles as the start-up does,
- * once home knows what it shows.
+ * The start-up (which `main` begins before anything is drawn) and, once it has settled, the first
+ * home's banner request, asked for by the set-up screen as it appears. Settles as the start-up
+ * does, once home knows what it shows.
  */
 export function startApp(): Promise<void> {
   if (!appStarted) {
