@@ -10,6 +10,21 @@ import { runInBackground } from './runInBackground';
 
 export const globalTopic = 'velnor-global-notifications';
 
+// How long the sign-out waits for the own topic to be let go of before it signs out anyway.
+const unsubscribeWaitMs = 5000;
+
+/** Waits for `work` until it settles or `ms` have passed; its failure is recorded, never thrown. */
+async function waitAtMost(work: Promise<unknown>, ms: number): Promise<void> {
+  runInBackground(work);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  try {
+    await Promise.race([work.then(() => undefined, () => undefined), timeUp]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Who is signed in, for the whole run. */
 export class LoginService {
   private static _instance: LoginService | null = null;
@@ -85,17 +100,23 @@ export class LoginService {
   }
 
   /**
-   * Signs out first, so that nothing can keep the user signed in, and then lets go of their
-   * own topic so the next person on this device does not get their messages. The global topic
-   * stays. The unsubscription is not awaited: when it fails it is recorded, and the sign-out
-   * stands.
+   * Lets go of the user's own topic, so the next person on this device does not get their
+   * messages, and signs out. The global topic stays. The topic goes first: the server changes
+   * topics for signed-in callers only. A failed unsubscription is recorded and the sign-out goes
+   * on, and it waits for a slow one only so long, so that nothing can keep the user signed in.
+   * Should the sign-out itself fail, the user listens to their topic again.
    */
   async signOut(): Promise<void> {
     const email = this.currentUser?.userEmail || this.auth.currentUser?.email || null;
-    await this.auth.signOut();
-    this.currentUser = UserModel.empty();
     const topic = email === null ? null : emailToTopic(email);
-    if (topic !== null) runInBackground(this.messaging.unsubscribeFromTopic(topic));
+    if (topic !== null) await waitAtMost(this.messaging.unsubscribeFromTopic(topic), unsubscribeWaitMs);
+    try {
+      await this.auth.signOut();
+    } catch (error) {
+      if (topic !== null) runInBackground(this.messaging.subscribeToTopic(topic));
+      throw error;
+    }
+    this.currentUser = UserModel.empty();
   }
 
   /**

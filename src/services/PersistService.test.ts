@@ -121,7 +121,7 @@ describe('PersistService invitation answers', () => {
     await (answer === 'accept' ? service().acceptEventInvite(participant, event) : service().rejectEventInvite(participant, event));
     expect((await stored('participants')).get(participant.participantId)).toMatchObject({ acceptedInvite: accepted });
     expect(participant.acceptedInvite).toBeNull();
-    expect(functions.pushes).toEqual([{ userIds: [emailToTopic('olga@example.com')], title, body, payload: '' }]);
+    expect(functions.pushes).toEqual([{ userIds: [emailToTopic('olga@example.com')], title, body, payload: `/event/${event.eventId}` }]);
   });
 
   it('keeps the stored answer when the organizer cannot be told, and hands the failure on', async () => {

@@ -6,6 +6,7 @@ import type { DocumentData, DocumentReference } from '../platform/database';
 import { platform } from '../platform/platform';
 import { CloudFunctionsService } from './CloudFunctionsService';
 import { isBlank } from './isBlank';
+import { eventRouteName } from './routes';
 import { runInBackground } from './runInBackground';
 
 function storedReference(model: PersistModel): DocumentReference {
@@ -75,7 +76,8 @@ export class PersistService {
     const verb = accepted ? 'accepted' : 'rejected';
     const body = `${participant.participantEmail ?? ''} has ${verb} your invite to '${event.eventName ?? ''}'`;
     if (event.userEmail === null) throw new Error('This event has no organizer to tell.');
-    await CloudFunctionsService.instance.sendMessage([event.userEmail], title, body, '');
+    // The route names the event, which is what lets the server check who may push about it.
+    await CloudFunctionsService.instance.sendMessage([event.userEmail], title, body, eventRouteName(event.eventId));
   }
 
   /** Starts the deletion of every participant record of the event; waits for none of them. */

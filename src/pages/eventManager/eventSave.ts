@@ -83,7 +83,7 @@ async function inviteGiftee(input: EventSaveInput, eventId: string, gifteeEmail:
     eventRouteName(eventId),
   );
   // Always the variant for someone without an account: nobody looks the giftee up here.
-  if (sendsEmail()) await input.mailer.sendInviteEmail(user.userEmail ?? '', user.displayName ?? '', gifteeEmail, input.title);
+  if (sendsEmail()) await input.mailer.sendInviteEmail(user.userEmail ?? '', user.displayName ?? '', gifteeEmail, input.title, eventId);
   SnackBarService.instance.showSnackBar(`Invite sent to: ${gifteeEmail}`);
   SnackBarService.instance.showSnackBar('Event created successfully');
 }

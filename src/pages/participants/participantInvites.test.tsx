@@ -53,9 +53,9 @@ describe('adding participants by address', () => {
     const records = await storedParticipants(opened.platform, opened.event.eventId);
     expect(records.find((record) => record.participantEmail === cy)?.map).toEqual({ eventId: opened.event.eventId, participantEmail: cy, acceptedInvite: null });
     expect(opened.functions.pushes).toEqual([
-      { userIds: ['cy~example.com'], title: `New invite from ${olga.name}!`, body: `You have been invited to join the event '${eventName}'`, payload: '' },
+      { userIds: ['cy~example.com'], title: `New invite from ${olga.name}!`, body: `You have been invited to join the event '${eventName}'`, payload: `/event/${opened.event.eventId}` },
     ]);
-    expect(opened.mail.sent).toEqual([{ inviterEmail: olga.email, inviterName: olga.name, recipientEmail: cy, recipientName: null, eventName }]);
+    expect(opened.mail.sent).toEqual([{ inviterEmail: olga.email, inviterName: olga.name, recipientEmail: cy, recipientName: null, eventName, eventId: opened.event.eventId }]);
     expect(messageBar()).toMatchObject({ message: `Invite sent to: ${cy}`, messageDisplayType: 'Info', secondsDuration: 8, curve: 'easeOutCirc' });
     expect(emailField().value).toBe('');
   });
@@ -65,7 +65,7 @@ describe('adding participants by address', () => {
 
     await submit(opened, ann.email);
 
-    await waitFor(() => expect(opened.mail.sent).toEqual([{ inviterEmail: olga.email, inviterName: olga.name, recipientEmail: ann.email, recipientName: ann.name, eventName }]));
+    await waitFor(() => expect(opened.mail.sent).toEqual([{ inviterEmail: olga.email, inviterName: olga.name, recipientEmail: ann.email, recipientName: ann.name, eventName, eventId: opened.event.eventId }]));
   });
 
   it('stores, checks and shows an address typed with capitals in lower case', async () => {

@@ -10,6 +10,7 @@ import { CloudFunctionsService } from '../../services/CloudFunctionsService';
 import type { MailerService } from '../../services/MailerService';
 import { PersistService } from '../../services/PersistService';
 import type { QueryService } from '../../services/QueryService';
+import { eventRouteName } from '../../services/routes';
 import { runInBackground } from '../../services/runInBackground';
 import { SEND_EMAIL_NOTIFICATIONS, SharedPreferencesService } from '../../services/SharedPreferencesService';
 import { SnackBarService } from '../../services/SnackBarService';
@@ -103,13 +104,14 @@ export async function saveParticipant(address: string, { event, user, roll, quer
 
   const inviterName = user.displayName ?? '';
   const eventName = event.eventName ?? '';
-  await CloudFunctionsService.instance.sendMessage([address], `New invite from ${inviterName}!`, `You have been invited to join the event '${eventName}'`, '');
+  // The route names the event, which is what lets the server check who may push about it.
+  await CloudFunctionsService.instance.sendMessage([address], `New invite from ${inviterName}!`, `You have been invited to join the event '${eventName}'`, eventRouteName(event.eventId));
   if (!emailNotificationsOn()) return;
 
   const inviterEmail = user.userEmail ?? '';
   const recipient = await queryService.queryUserModel(address);
-  if (recipient) await mailer.sendInviteEmailWithAcc(inviterEmail, inviterName, address, recipient.displayName ?? '', eventName);
-  else await mailer.sendInviteEmail(inviterEmail, inviterName, address, eventName);
+  if (recipient) await mailer.sendInviteEmailWithAcc(inviterEmail, inviterName, address, recipient.displayName ?? '', eventName, event.eventId);
+  else await mailer.sendInviteEmail(inviterEmail, inviterName, address, eventName, event.eventId);
   SnackBarService.instance.showSnackBar(`Invite sent to: ${address}`);
 }
 
