@@ -246,15 +246,13 @@ async function main() {
     results.push(['hosted build', built]);
     if (built) {
       const workers = process.env.E2E_WORKERS ?? '2';
+      const journeyEnv = { ...env, E2E_PORT: String(ports.preview), E2E_DIST: dist };
+      const playwright = (extra) => ['playwright', 'test', '--config', 'e2e-hosted/playwright.config.ts', `--workers=${workers}`, ...extra];
+      results.push(['hosted journeys', await run('hosted journeys', 'npx', playwright(['--grep-invert', '@offline', '--output', 'test-results/hosted']), journeyEnv)]);
+      // Last, and on their own: these stop the Firestore emulator (by the process id given here).
       results.push([
-        'hosted journeys',
-        await run('hosted journeys', 'npx', ['playwright', 'test', '--config', 'e2e-hosted/playwright.config.ts', `--workers=${workers}`], {
-          ...env,
-          E2E_PORT: String(ports.preview),
-          E2E_DIST: dist,
-          // The offline journey stops and restarts the Firestore emulator through these.
-          FIRESTORE_EMULATOR_PID: String(firestore.child.pid),
-        }),
+        'offline journeys',
+        await run('hosted journeys without the database', 'npx', playwright(['--grep', '@offline', '--output', 'test-results/hosted-offline']), { ...journeyEnv, FIRESTORE_EMULATOR_PID: String(firestore.child.pid) }),
       ]);
     }
   }
