@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+/* global process, console, fetch, setTimeout */
 // The hosted suites against emulators of the hosted services, all on ports chosen free for this
 // run (so that runs beside each other never meet): the Firestore emulator jar on Java 17,
 // firebase-tools' Auth and Functions emulators pointed at it, then the database contract, the

@@ -1,5 +1,8 @@
 import { UserModel } from '../models/UserModel';
 import type { Auth, AuthUser, ProfileChange } from '../platform/auth';
+import { GoogleAuthProvider } from '../platform/auth';
+import { PlatformError } from '../platform/errors';
+import { globalTopicName } from '../platform/hostedCallables';
 import type { Messaging } from '../platform/messaging';
 import { platform } from '../platform/platform';
 import { emailToTopic } from '../extensions/StringExtensions';
@@ -7,23 +10,13 @@ import { isBlank } from './isBlank';
 import { PersistService } from './PersistService';
 import { QueryService } from './QueryService';
 import { runInBackground } from './runInBackground';
+import { waitAtMost } from './waitAtMost';
 
-export const globalTopic = 'velnor-global-notifications';
+/** The topic every phone listens to; the name is shared with the server code that guards it. */
+export const globalTopic = globalTopicName;
 
 // How long the sign-out waits for the own topic to be let go of before it signs out anyway.
 const unsubscribeWaitMs = 5000;
-
-/** Waits for `work` until it settles or `ms` have passed; its failure is recorded, never thrown. */
-async function waitAtMost(work: Promise<unknown>, ms: number): Promise<void> {
-  runInBackground(work);
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeUp = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
-  try {
-    await Promise.race([work.then(() => undefined, () => undefined), timeUp]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
 
 /** Who is signed in, for the whole run. */
 export class LoginService {
@@ -109,7 +102,11 @@ export class LoginService {
   async signOut(): Promise<void> {
     const email = this.currentUser?.userEmail || this.auth.currentUser?.email || null;
     const topic = email === null ? null : emailToTopic(email);
-    if (topic !== null) await waitAtMost(this.messaging.unsubscribeFromTopic(topic), unsubscribeWaitMs);
+    if (topic !== null) {
+      const unsubscribing = this.messaging.unsubscribeFromTopic(topic);
+      runInBackground(unsubscribing);
+      await waitAtMost(unsubscribing, unsubscribeWaitMs);
+    }
     try {
       await this.auth.signOut();
     } catch (error) {
@@ -117,6 +114,38 @@ export class LoginService {
       throw error;
     }
     this.currentUser = UserModel.empty();
+  }
+
+  /** Whether the signed-in account signs in with Google (and so signs in again that way). */
+  signsInWithGoogle(): boolean {
+    return this.auth.currentUser?.providerData.some((provider) => provider.providerId === 'google.com') ?? false;
+  }
+
+  /** Signs the signed-in account in once more with its password, which makes its sign-in recent. */
+  async signInAgain(password: string): Promise<void> {
+    await this.auth.signInWithEmailAndPassword(this.signedInEmail(), password);
+  }
+
+  /**
+   * Signs the signed-in account in once more through Google; false when the user cancels. Another
+   * Google account than the signed-in one is refused, so the sign-in never changes hands here.
+   */
+  async signInAgainWithGoogle(): Promise<boolean> {
+    const email = this.signedInEmail();
+    const chosen = await platform().googleSignIn.signIn();
+    if (!chosen) return false;
+    if (chosen.email.toLowerCase() !== email.toLowerCase()) {
+      throw new PlatformError('auth/user-mismatch', 'The supplied credentials do not correspond to the previously signed in user.');
+    }
+    const tokens = await chosen.authentication();
+    await this.auth.signInWithCredential(GoogleAuthProvider.credential(tokens.idToken, tokens.accessToken));
+    return true;
+  }
+
+  private signedInEmail(): string {
+    const email = this.auth.currentUser?.email;
+    if (!email) throw new Error('Nobody is signed in on this device.');
+    return email;
   }
 
   /**

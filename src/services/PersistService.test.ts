@@ -4,10 +4,12 @@ import { GiftIdeaModel } from '../models/GiftIdeaModel';
 import { ParticipantModel } from '../models/ParticipantModel';
 import { UserModel } from '../models/UserModel';
 import { emailToTopic } from '../extensions/StringExtensions';
+import type { Auth } from '../platform/auth';
 import type { Database, DocumentData } from '../platform/database';
+import { createEmbeddedAuth } from '../platform/embedded/auth';
 import type { Platform } from '../platform/platform';
 import { installPlatform } from '../platform/platform';
-import { crashReports, freshPlatform } from '../testing/platform';
+import { crashReports, freshName, freshPlatform } from '../testing/platform';
 import { recordingFunctions } from '../testing/recordingPorts';
 import { PersistService } from './PersistService';
 
@@ -244,6 +246,181 @@ describe('PersistService delete cascades', () => {
     installPlatform({ ...platform, database: refusing });
     await service().deleteParticipants(w.events.ann1.id);
     await vi.waitFor(() => expect(crashReports().map((report) => report.error)).toEqual([refused, refused]));
+  });
+
+  describe('deleteUser', () => {
+    type World = Awaited<ReturnType<typeof world>>;
+    // What deleteUser takes away from the world above.
+    const goneWith = (w: World) => [w.ann.reference!.id, w.events.ann1.id, w.events.ann2.id, w.ids.ann1Ann, w.ids.ann1Bob, w.ids.ann1Idea, w.ids.bob1Ann].sort();
+
+    /** `target` with the members of `overrides` in place of its own; the rest still act on `target`. */
+    function overriding<T extends object>(target: T, overrides: Partial<T>): T {
+      return new Proxy(target, {
+        get(object, key) {
+          if (key in overrides) return overrides[key as keyof T];
+          const value = Reflect.get(object, key, object);
+          return typeof value === 'function' ? value.bind(object) : value;
+        },
+      });
+    }
+
+    /** The installed platform, whose batches of writes are refused when they are committed. */
+    function refusingCommits(refusal: Error): void {
+      const real = platform.database;
+      const refusing = overriding<Database>(real, { batch: () => overriding(real.batch(), { commit: () => Promise.reject(refusal) }) });
+      platform = { ...platform, database: refusing };
+      installPlatform(platform);
+    }
+
+    /** The installed platform, whose signed-in account cannot be deleted. */
+    function refusingAccountDeletion(refusal: Error): void {
+      const real = platform.auth;
+      const refusing: Auth = {
+        ...real,
+        get currentUser() {
+          const account = real.currentUser;
+          return account && { ...account, providerData: account.providerData, getIdTokenResult: () => account.getIdTokenResult(), delete: () => Promise.reject(refusal) };
+        },
+      };
+      platform = { ...platform, auth: refusing };
+      installPlatform(platform);
+    }
+
+    async function signedIn(email: string): Promise<boolean> {
+      await platform.auth.signOut();
+      return platform.auth.signInWithEmailAndPassword(email, 'secret-123').then(
+        () => true,
+        () => false,
+      );
+    }
+
+    it('has deleted all of it, the account included, by the time it completes', async () => {
+      const w = await world();
+      const expected = (await remaining()).filter((id) => !goneWith(w).includes(id));
+
+      await service().deleteUser(w.ann);
+
+      expect(await remaining()).toEqual(expected);
+      expect(platform.auth.currentUser).toBeNull();
+      expect(await signedIn('ann@example.com')).toBe(false);
+    });
+
+    it.each([
+      ['still stored', true],
+      ['already gone', false],
+    ])("deletes the user's photo (%s) and then the account", async (_case, stored) => {
+      const w = await world();
+      if (stored) await platform.storage.upload('images/ann-photo', new Blob(['photo']));
+      const photoUrl = 'velnor-storage://velnor/o/images%2Fann-photo';
+      await w.account.user.updateProfile({ photoURL: photoUrl });
+      w.ann.photoUrl = photoUrl;
+
+      await service().deleteUser(w.ann);
+
+      await expect(platform.storage.getDownloadURL('images/ann-photo')).rejects.toMatchObject({ code: 'storage/object-not-found' });
+      expect(platform.auth.currentUser).toBeNull();
+    });
+
+    it('deletes nothing when the sign-in is too old for the account to go, and asks for a recent one', async () => {
+      const clock = { ms: Date.now() - 10 * 60 * 1000 };
+      platform = freshPlatform({ functions, auth: createEmbeddedAuth(freshName('old-sign-in'), { passwordHashIterations: 1000, now: () => clock.ms }) });
+      const w = await world();
+      const before = await remaining();
+
+      await expect(service().deleteUser(w.ann)).rejects.toMatchObject({ code: 'auth/requires-recent-login' });
+
+      expect(await remaining()).toEqual(before);
+      expect(platform.auth.currentUser?.email).toBe('ann@example.com');
+      // Signed in again, the same request goes through.
+      clock.ms = Date.now();
+      await platform.auth.signInWithEmailAndPassword('ann@example.com', 'secret-123');
+      await service().deleteUser(w.ann);
+      expect(platform.auth.currentUser).toBeNull();
+    });
+
+    it('deletes nothing of an account other than the signed-in one', async () => {
+      await world();
+      const bob = await storedUser('bob@example.com');
+      const before = await remaining();
+
+      await expect(service().deleteUser(bob)).rejects.toThrow();
+
+      expect(await remaining()).toEqual(before);
+    });
+
+    it('deletes none of the documents, and keeps the account, when they cannot be deleted together', async () => {
+      const w = await world();
+      const before = await remaining();
+      const refusal = new Error('permission denied');
+      refusingCommits(refusal);
+
+      await expect(service().deleteUser(w.ann)).rejects.toBe(refusal);
+
+      expect(await remaining()).toEqual(before);
+      expect(platform.auth.currentUser?.email).toBe('ann@example.com');
+      expect(await signedIn('ann@example.com')).toBe(true);
+    });
+
+    it('deletes more documents than one commit takes, the dependants of an event before the event', async () => {
+      const w = await world();
+      const ideas = platform.database.batch();
+      for (let index = 0; index < 520; index += 1) ideas.set(platform.database.collection('giftIdeas').doc(`many-${index}`), { eventId: w.events.ann2.id, userEmail: 'bob@example.com', idea: `Idea ${index}` });
+      await ideas.commit();
+      const expected = (await remaining()).filter((id) => !goneWith(w).includes(id) && !id.startsWith('many-'));
+      const commits: string[][] = [];
+      const real = platform.database;
+      platform = {
+        ...platform,
+        database: overriding<Database>(real, {
+          batch: () => {
+            const batch = real.batch();
+            const paths: string[] = [];
+            return overriding(batch, {
+              delete: (ref) => {
+                paths.push(ref.path);
+                batch.delete(ref);
+                return batch;
+              },
+              commit: () => {
+                commits.push(paths);
+                return batch.commit();
+              },
+            });
+          },
+        }),
+      };
+      installPlatform(platform);
+
+      await service().deleteUser(w.ann);
+
+      expect(await remaining()).toEqual(expected);
+      expect(commits.map((paths) => paths.length)).toEqual([500, goneWith(w).length + 520 - 500]);
+      const order = commits.flat();
+      expect(order.indexOf(`events/${w.events.ann2.id}`)).toBeGreaterThan(order.indexOf('giftIdeas/many-519'));
+    });
+
+    it.each([
+      ['the account', (refusal: Error) => refusingAccountDeletion(refusal)],
+      [
+        'the photo',
+        (refusal: Error) => {
+          platform = { ...platform, storage: { ...platform.storage, delete: () => Promise.reject(refusal) } };
+          installPlatform(platform);
+        },
+      ],
+    ])('stores the profile again, as it was, when %s cannot be deleted', async (_case, refuse) => {
+      const w = await world();
+      await platform.storage.upload('images/ann-photo', new Blob(['photo']));
+      await w.account.user.updateProfile({ photoURL: 'velnor-storage://velnor/o/images%2Fann-photo' });
+      const stored = (await platform.database.collection('users').doc(w.ann.reference!.id).get()).data();
+      const refusal = new Error('network unreachable');
+      refuse(refusal);
+
+      await expect(service().deleteUser(w.ann)).rejects.toBe(refusal);
+
+      expect((await platform.database.collection('users').doc(w.ann.reference!.id).get()).data()).toEqual(stored);
+      expect(platform.auth.currentUser?.email).toBe('ann@example.com');
+    });
   });
 });
 

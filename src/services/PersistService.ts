@@ -2,12 +2,56 @@ import type { EventModel } from '../models/EventModel';
 import { participantRecordId, type ParticipantModel } from '../models/ParticipantModel';
 import type { PersistModel } from '../models/PersistModel';
 import { UserModel } from '../models/UserModel';
-import type { DocumentData, DocumentReference } from '../platform/database';
+import type { AuthUser } from '../platform/auth';
+import type { DocumentData, DocumentReference, QuerySnapshot } from '../platform/database';
+import { PlatformError } from '../platform/errors';
 import { platform } from '../platform/platform';
 import { CloudFunctionsService } from './CloudFunctionsService';
 import { isBlank } from './isBlank';
+import { deleteStoredPhoto, storedPhotoPath } from './profilePhotos';
+import { recordError } from './recordError';
 import { eventRouteName } from './routes';
 import { runInBackground } from './runInBackground';
+
+/** How long after a sign-in the authentication service lets the account be deleted. */
+const recentSignInMs = 5 * 60 * 1000;
+/** Kept free for the deletions that come before the account's own, so that the sign-in is still recent then. */
+const cascadeRoomMs = 60 * 1000;
+
+/** Refuses, before anything is deleted, a sign-in that would be too old by the time the account goes. */
+async function requireRecentSignIn(account: AuthUser): Promise<void> {
+  const signedInAt = Date.parse((await account.getIdTokenResult()).authTime);
+  if (Number.isNaN(signedInAt) || Date.now() - signedInAt > recentSignInMs - cascadeRoomMs) {
+    throw new PlatformError(
+      'auth/requires-recent-login',
+      'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
+    );
+  }
+}
+
+/** As many writes as the hosted database takes in one commit. */
+const writesPerCommit = 500;
+
+/**
+ * Deletes `documents` in one commit, so that either all of them go or none does. Beyond what one
+ * commit takes they go in commits of that size, in the order given: a document's dependants
+ * before the document they depend on.
+ */
+async function deleteTogether(documents: readonly DocumentReference[]): Promise<void> {
+  const database = platform().database;
+  for (let start = 0; start < documents.length; start += writesPerCommit) {
+    const batch = database.batch();
+    for (const document of documents.slice(start, start + writesPerCommit)) batch.delete(document);
+    await batch.commit();
+  }
+}
+
+/** Waits for every one of `work`, then fails with the first failure, so that nothing still runs when the caller hears of it. */
+async function settleAll(work: readonly Promise<unknown>[]): Promise<void> {
+  const outcomes = await Promise.allSettled(work);
+  const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+  if (failed) throw failed.reason;
+}
 
 function storedReference(model: PersistModel): DocumentReference {
   if (!model.reference) throw new Error(`This ${model.collection} record has not been saved yet.`);
@@ -107,22 +151,57 @@ export class PersistService {
   }
 
   /**
-   * Deletes the user's own events, their invitations to other people's events, the users
-   * document and the account, in that order. Gift ideas written in other people's events and
-   * every "gifteeEmail" naming the user stay.
+   * Deletes the signed-in user's own events (each with its participants and gift ideas), their
+   * invitations to other people's events and the users document in one commit, then their stored
+   * photo and last the account, waiting for each. Nothing is deleted when the sign-in is too old
+   * for the account to go ("auth/requires-recent-login"): the caller has the user sign in again
+   * and then asks again. When the documents cannot be deleted, none is; when the photo or the
+   * account cannot, the profile is stored again, so the user stays signed in and listed. Gift
+   * ideas written in other people's events and every "gifteeEmail" naming the user stay.
    */
   async deleteUser(user: UserModel): Promise<void> {
     const email = user.userEmail;
     // A blank address names nobody, so deleting by it could only reach the wrong documents.
     if (email === null || isBlank(email)) throw new Error('This account has no e-mail address.');
-    // Both are checked first, so that a deletion that cannot finish deletes nothing at all.
     const account = platform().auth.currentUser;
-    if (!account) throw new Error('Please sign in again to delete your account.');
+    // Only the signed-in account's own data goes.
+    if (!account || account.email?.toLowerCase() !== email.toLowerCase()) throw new Error('Please sign in again to delete your account.');
     const usersDocument = storedReference(user);
-    await this.deleteEvents(email);
-    await this.deleteAllWhere('participants', 'participantEmail', email);
-    await usersDocument.delete();
-    await account.delete();
+    await requireRecentSignIn(account);
+
+    const database = platform().database;
+    const documents = new Map<string, DocumentReference>();
+    const add = (found: QuerySnapshot) => found.docs.forEach((document) => documents.set(document.ref.path, document.ref));
+    const ownEvents = await database.collection('events').where('userEmail', '==', email).get();
+    for (const event of ownEvents.docs) {
+      add(await database.collection('participants').where('eventId', '==', event.id).get());
+      add(await database.collection('giftIdeas').where('eventId', '==', event.id).get());
+      documents.set(event.ref.path, event.ref);
+    }
+    add(await database.collection('participants').where('participantEmail', '==', email).get());
+    const profile = await usersDocument.get();
+    documents.set(usersDocument.path, usersDocument);
+    await deleteTogether([...documents.values()]);
+
+    try {
+      const photos = new Set([storedPhotoPath(account.photoURL), storedPhotoPath(user.photoUrl)]);
+      await settleAll([...photos].filter((path) => path !== null).map((path) => deleteStoredPhoto(path)));
+      await account.delete();
+    } catch (error) {
+      // The account stays, and so must the profile it is listed by: it comes back as it was stored.
+      await this.restoreProfile(usersDocument, profile.data());
+      throw error;
+    }
+  }
+
+  private async restoreProfile(reference: DocumentReference, data: DocumentData | null): Promise<void> {
+    if (!data) return;
+    try {
+      await reference.set(data);
+    } catch (error) {
+      // The first failure is the one the user is told of; this one is kept for the record.
+      await recordError(error).catch(() => undefined);
+    }
   }
 
   private async deleteAllWhere(collection: string, field: string, value: string): Promise<void> {

@@ -32,9 +32,6 @@ export interface EventDetailsPageProps {
   initialKind?: EventType | null;
 }
 
-/** The contacts permission's place in the device's list of permissions. */
-const contactsPermission = 0;
-
 const titleCheck = new RequiredValidator('Please enter an event title').call;
 const gifteeCheck = new VelnorEmailValidator('Email is incorrect').call;
 
@@ -106,8 +103,8 @@ export function EventDetailsPage({ initialKind = null }: EventDetailsPageProps) 
     if (showsGiftee) gifteeEmail.current = giftee.text === '' ? null : giftee.text;
   };
 
-  // The title bar stays usable above the busy overlay: a second tap on "Save" while the first save
-  // runs would store the new event twice.
+  // A second tap on "Save" that lands before the busy overlay is drawn over it would store the new
+  // event twice.
   const saving = useRef(false);
   const submit = async (): Promise<void> => {
     if (saving.current) return;
@@ -144,7 +141,7 @@ export function EventDetailsPage({ initialKind = null }: EventDetailsPageProps) 
     );
 
   const pickContact = async () => {
-    if (!(await PermissionHelper.confirmPermission(contactsPermission))) return;
+    if (!(await PermissionHelper.confirmPermission(PermissionHelper.contactsPermission()))) return;
     const result = new ContactResultModel();
     await showContactPicker(result, 1);
     const [contact] = result.contacts;

@@ -14,7 +14,8 @@ import { expectErrorBar } from '../../testing/accountScreensTesting';
 import type { InviteContext } from './participantInvites';
 import { addContacts, inviteFromContacts, limitMessage, ParticipantRoll } from './participantInvites';
 import type { SeedParticipant } from '../../testing/participantsTesting';
-import { addParticipant, eventName, messageBar, olga, openParticipants, recordingMail, rowOf, storedParticipants, titleAction } from '../../testing/participantsTesting';
+import { addParticipant, eventName, olga, openParticipants, recordingMail, rowOf, storedParticipants, titleAction } from '../../testing/participantsTesting';
+import { messageBar } from '../../testing/accountScreensTesting';
 
 const ann = { email: 'ann@example.com', name: 'Ann Lee' };
 const cy = 'cy@example.com';

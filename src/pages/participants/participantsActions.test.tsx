@@ -2,7 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { crashReports } from '../../testing/platform';
 import { stack } from '../../testing/accountScreensTesting';
-import { eventName, messageBar, olga, openParticipants, rowOf, storedEvent, storedParticipants, titleAction } from '../../testing/participantsTesting';
+import { eventName, olga, openParticipants, rowOf, storedEvent, storedParticipants, titleAction } from '../../testing/participantsTesting';
+import { messageBar } from '../../testing/accountScreensTesting';
 
 const ann = 'ann@example.com';
 const bob = 'bob@example.com';

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { choosePlatform, isNativeShell } from './choose';
+
+describe('choosing the platform', () => {
+  it.each([
+    ['a browser', {}, false],
+    ['a page that loaded the web build of Capacitor', { Capacitor: { isNativePlatform: () => false } }, false],
+    ['an older bridge without the question', { Capacitor: {} }, false],
+    ['an Android or iOS shell', { Capacitor: { isNativePlatform: () => true } }, true],
+  ])('tells %s from a shell', (_case, scope, native) => {
+    expect(isNativeShell(scope)).toBe(native);
+  });
+
+  it("runs on the embedded backend, with the phone's own services inside a shell", async () => {
+    expect((await choosePlatform({}, false)).name).toBe('embedded:velnor');
+    expect((await choosePlatform({}, true)).name).toBe('embedded:velnor in android');
+  });
+
+  it("runs on the Firebase project the build names, also inside a shell", async () => {
+    const project = {
+      VITE_FIREBASE_API_KEY: 'key',
+      VITE_FIREBASE_AUTH_DOMAIN: 'demo-velnor-shell.firebaseapp.com',
+      VITE_FIREBASE_PROJECT_ID: 'demo-velnor-shell',
+      VITE_FIREBASE_STORAGE_BUCKET: 'demo-velnor-shell.appspot.com',
+      VITE_FIREBASE_MESSAGING_SENDER_ID: '1234',
+      VITE_FIREBASE_APP_ID: '1:1234:web:abcd',
+      VITE_FIREBASE_VAPID_KEY: 'vapid',
+    };
+
+    const shell = await choosePlatform(project, true);
+
+    expect(shell.name).toBe('firebase:demo-velnor-shell in android');
+  });
+});
