@@ -7,7 +7,7 @@
 // stopped again, also when a suite fails or the run is interrupted.
 //
 //   node scripts/hosted-tests.mjs [suite ...]     suites: unit, journeys (both when none is named)
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -40,6 +40,7 @@ function missing(what) {
 }
 
 if (!existsSync(firestoreJar)) missing(`The Debian package ${firestorePackage} (${firestoreJar})`);
+if (spawnSync('java', ['-version'], { stdio: 'ignore' }).status !== 0) missing('Java (17 or later, for the Firestore emulator)');
 if (!existsSync(join(root, 'node_modules/.bin/firebase'))) missing('The npm package firebase-tools (npm ci)');
 if (!existsSync(join(root, 'node_modules/@firebase/rules-unit-testing'))) missing('The npm package @firebase/rules-unit-testing (npm ci)');
 if (!existsSync(join(root, 'functions/node_modules/firebase-functions'))) missing('The functions\' packages (npm ci --prefix functions)');
