@@ -1,0 +1,27 @@
+import { VelnorEmailValidator } from '../helpers/VelnorEmailValidator';
+import { RefusedError } from './flowErrors';
+
+const validator = new VelnorEmailValidator('Email is incorrect');
+
+/**
+ * An address as the app stores and compares it: without the blanks around it and in lower case,
+ * whether it was typed, pasted or taken from the phone's contacts.
+ */
+export function normalizedEmail(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+/**
+ * Whether a normalized address can be stored: it passes the form's e-mail check and holds no "/",
+ * which a participant record's id (`<eventId>_<address>`) cannot carry.
+ */
+export function isStorableEmail(address: string): boolean {
+  return address !== '' && !address.includes('/') && validator.isValid(address);
+}
+
+/** The normalized address, or a refusal with the forms' own message when it is not one. */
+export function checkedEmail(text: string): string {
+  const address = normalizedEmail(text);
+  if (!isStorableEmail(address)) throw new RefusedError(text.trim() === '' ? 'Please enter your email address' : `Email is incorrect: ${text.trim()}`);
+  return address;
+}
