@@ -20,8 +20,10 @@ import { UserModel } from '../models/UserModel';
 import { AdService } from '../services/AdService';
 import { isBlank } from '../services/isBlank';
 import { LoginService } from '../services/LoginService';
-import { MailerService } from '../services/MailerService';
+import { normalizedEmail } from '../services/emailAddress';
+import { flowMessage } from '../services/flowErrors';
 import { runInBackground } from '../services/runInBackground';
+import { newDocumentId } from '../services/storedRecords';
 import { dateCheck, DateTimeRow, FormLabel, FormTextField, GifteeRow, KindSelect, Spacer, textColor, write } from './eventDetailsFields';
 import { eventManagerOnParticipants } from './eventManagerLink';
 import { useEventDateTime } from './eventDateTime';
@@ -56,7 +58,8 @@ export function EventDetailsPage({ initialKind = null }: EventDetailsPageProps) 
     return { kind: event.eventType === null ? initialKind : eventTypeAt(event.eventType), priceText: price > 0 ? String(price) : '' };
   });
   const [giftee] = useState(() => new TextController());
-  const [mailer] = useState(() => new MailerService());
+  // Chosen once, so that "Save" tried again after a failure writes the same new event.
+  const [newEventId] = useState(newDocumentId);
   const scrollController = useScrollController();
   const { busy, run } = useOperation();
 
@@ -134,13 +137,13 @@ export function EventDetailsPage({ initialKind = null }: EventDetailsPageProps) 
           me,
           kind: kind ?? EventType.SecretSanta,
           eventDate,
-          mailer,
+          newEventId,
         });
         // Not awaited: the messages already shown stay while the manager takes this screen's place.
         if (stored) NavigatorHelper.pushReplaceNavigation(eventManagerOnParticipants(stored));
         setChanged(false);
       },
-      { form: { emailFields: [giftee], validate }, errorText: 'Could not save event' },
+      { form: { emailFields: [giftee], trimEmails: true, validate }, errorText: (error) => flowMessage(error, 'Could not save event') },
     );
 
   const pickContact = async () => {
@@ -149,8 +152,10 @@ export function EventDetailsPage({ initialKind = null }: EventDetailsPageProps) 
     await showContactPicker(result, 1);
     const [contact] = result.contacts;
     if (!contact) return;
-    gifteeEmail.current = contact.email;
-    write(giftee, contact.email);
+    // As the address is stored: a contact may hold it in capitals or with blanks around it.
+    const address = normalizedEmail(contact.email);
+    gifteeEmail.current = address;
+    write(giftee, address);
   };
 
   const changePrice = (typed: string) => {

@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventModel } from '../models/EventModel';
-import { EventType } from '../models/EventType';
 import { ParticipantModel } from '../models/ParticipantModel';
 import { UserModel } from '../models/UserModel';
 import type { Database, DocumentData } from '../platform/database';
 import { Timestamp } from '../platform/database';
 import type { Platform } from '../platform/platform';
+import { eventInput } from '../testing/eventFixtures';
 import { freshPlatform } from '../testing/platform';
 import { recordingFunctions } from '../testing/recordingPorts';
-import type { EventInput } from './EventService';
 import { EventService } from './EventService';
 import { eventGoneMessage, notOrganizerMessage, NotSentError, RefusedError } from './flowErrors';
 import { SharedPreferencesService } from './SharedPreferencesService';
@@ -17,19 +16,7 @@ const olga = UserModel.create('olga@example.com', 'Olga Berg', null);
 const bea = UserModel.create('bea@example.com', 'Bea Moss', null);
 const service = EventService.instance;
 
-function input(overrides: Partial<EventInput> = {}): EventInput {
-  return {
-    title: 'Lia turns 8',
-    place: 'The park',
-    description: 'Bring a kite',
-    maxPrice: 20,
-    gifteeEmail: null,
-    me: false,
-    kind: EventType.Birthday,
-    eventDate: new Date(2031, 5, 1, 18, 30),
-    ...overrides,
-  };
-}
+const input = eventInput;
 
 async function world() {
   const functions = recordingFunctions();

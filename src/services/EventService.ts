@@ -120,13 +120,15 @@ export class EventService {
 
   /**
    * Writes the form's changes into the stored event, if the user still organizes it, and tells
-   * every participant record, the organizer's included. The event is named as `event` holds it,
-   * that is by its name before the save. Pushes that fail end in a `NotSentError` once all were tried.
+   * every participant record, the organizer's included. The event is named as it was stored
+   * before the save. Pushes that fail end in a `NotSentError` once all were tried.
    */
   async updateEvent(event: EventModel, input: EventInput, user: UserModel): Promise<void> {
-    await platform().database.runTransaction(async (transaction) => {
-      await organizedEvent(transaction, event.eventId, user.userEmail);
+    // Named as stored before this save: the screen's model may follow the new name at any moment.
+    const previousName = await platform().database.runTransaction(async (transaction) => {
+      const stored = await organizedEvent(transaction, event.eventId, user.userEmail);
       transaction.update(eventReference(event.eventId), updateMap(input));
+      return stored.eventName ?? '';
     });
     const participants = (await new QueryService().queryParticipants(event.eventId)) ?? [];
     let failure: unknown = null;
@@ -135,7 +137,7 @@ export class EventService {
         await CloudFunctionsService.instance.sendMessage(
           [participant.participantEmail],
           'Event Updated',
-          `The event '${event.eventName ?? ''}' has been updated`,
+          `The event '${previousName}' has been updated`,
           eventRoute(event.eventId),
         );
       } catch (error) {

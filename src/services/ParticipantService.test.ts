@@ -3,10 +3,9 @@ import { EventModel } from '../models/EventModel';
 import { ParticipantModel } from '../models/ParticipantModel';
 import { UserModel } from '../models/UserModel';
 import type { DocumentData } from '../platform/database';
-import type { InviteMail, Mail } from '../platform/mail';
 import type { Platform } from '../platform/platform';
 import { freshPlatform } from '../testing/platform';
-import { recordingFunctions } from '../testing/recordingPorts';
+import { recordingFunctions, recordingMail } from '../testing/recordingPorts';
 import { alreadyPickedMessage, eventGoneMessage, notOrganizerMessage, NotSentError, RefusedError } from './flowErrors';
 import { ParticipantService } from './ParticipantService';
 import { SEND_EMAIL_NOTIFICATIONS, SharedPreferencesService } from './SharedPreferencesService';
@@ -14,17 +13,6 @@ import { SEND_EMAIL_NOTIFICATIONS, SharedPreferencesService } from './SharedPref
 const olga = UserModel.create('olga@example.com', 'Olga Berg', null);
 const ann = 'ann@example.com';
 const service = ParticipantService.instance;
-
-function recordingMail() {
-  const sent: InviteMail[] = [];
-  return {
-    sent,
-    async sendInvite(invite: InviteMail) {
-      sent.push(invite);
-      return { summary: 'kept by the test' };
-    },
-  } satisfies Mail & Record<string, unknown>;
-}
 
 interface World {
   platform: Platform;
