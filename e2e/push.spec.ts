@@ -97,4 +97,38 @@ test.describe('push messages', () => {
     await annTab.goBack();
     await expectHome(annTab);
   });
+
+  test('cards sit below the title bar, one under the other, in the app font, and a sideways swipe sends one away', async ({ context, page }) => {
+    const annTab = await openTab(page);
+    const senderTab = await openTab(await context.newPage());
+    await signUp(annTab, ann);
+    await annTab.getByRole('button', { name: 'Settings', exact: true }).click();
+    await expect(annTab.getByRole('heading', { name: 'Settings' })).toBeVisible();
+
+    await deliverPush(senderTab, [
+      { topic: annTopic, title: 'First card', body: 'A body long enough to take a second line on a phone held upright', payload: '' },
+      { topic: annTopic, title: 'Second card', body: 'Another body', payload: '' },
+    ]);
+    const cards = notificationCards(annTab);
+    await expect(cards).toHaveCount(2);
+
+    const titleBar = (await annTab.locator('header').filter({ visible: true }).boundingBox())!;
+    const [newer, older] = await Promise.all([cards.nth(0).boundingBox(), cards.nth(1).boundingBox()]);
+    expect(newer!.y).toBeGreaterThanOrEqual(titleBar.y + titleBar.height);
+    expect(older!.y).toBeGreaterThanOrEqual(newer!.y + newer!.height);
+    const font = await cards.getByText('First card').evaluate((title) => getComputedStyle(title).fontFamily);
+    expect(font).toMatch(/^"?Rubik/);
+
+    await annTab.mouse.move(older!.x + 40, older!.y + older!.height / 2);
+    await annTab.mouse.down();
+    await annTab.mouse.move(older!.x + 240, older!.y + older!.height / 2, { steps: 8 });
+    await annTab.mouse.up();
+    await expect(cards).toHaveCount(1);
+    await expect(cards.getByText('Second card')).toBeVisible();
+
+    // The title bar's back arrow stays in reach while a card is shown.
+    await annTab.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await expectHome(annTab);
+    await expect(cards).toHaveCount(1);
+  });
 });

@@ -1,6 +1,6 @@
 // The Secret Santa draw on the embedded platform, in the page, next to a bare loop of the same
 // writes. Run by bench/draw.mjs through `window.runDrawBench`.
-import type { CollectionReference, Database, DocumentReference, Query, QuerySnapshot } from '../../src/platform/database';
+import type { CollectionReference, Database, DocumentReference, Query, QuerySnapshot, Transaction, WriteBatch } from '../../src/platform/database';
 import { createEmbeddedPlatform } from '../../src/platform/embedded/index';
 import type { Functions } from '../../src/platform/functions';
 import { installPlatform } from '../../src/platform/platform';
@@ -34,6 +34,10 @@ function counting(database: Database, counter: Counter): Database {
     id: ref.id,
     path: ref.path,
     get: () => ref.get(),
+    set: (data) => {
+      counter.writes += 1;
+      return ref.set(data);
+    },
     update: (data) => {
       counter.writes += 1;
       return ref.update(data);
@@ -68,7 +72,34 @@ function counting(database: Database, counter: Counter): Database {
         doc: (id) => reference(inner.doc(id)),
       };
     },
+    batch: () => {
+      const inner = database.batch();
+      const batch: WriteBatch = {
+        set: (ref, data) => counted(counter, batch, () => inner.set(ref, data)),
+        update: (ref, data) => counted(counter, batch, () => inner.update(ref, data)),
+        delete: (ref) => counted(counter, batch, () => inner.delete(ref)),
+        commit: () => inner.commit(),
+      };
+      return batch;
+    },
+    runTransaction: (work) =>
+      database.runTransaction((inner) => {
+        const transaction: Transaction = {
+          get: (ref) => inner.get(ref),
+          set: (ref, data) => counted(counter, transaction, () => inner.set(ref, data)),
+          update: (ref, data) => counted(counter, transaction, () => inner.update(ref, data)),
+          delete: (ref) => counted(counter, transaction, () => inner.delete(ref)),
+        };
+        return work(transaction);
+      }),
   };
+}
+
+/** Counts one write of a batch or transaction, hands it on, and gives back `chain` for the next. */
+function counted<T>(counter: Counter, chain: T, write: () => unknown): T {
+  counter.writes += 1;
+  write();
+  return chain;
 }
 
 let worlds = 0;
@@ -101,7 +132,7 @@ async function timeDraw(participants: number, result: DrawBenchResult): Promise<
   };
   installPlatform({ ...base, database: counting(base.database, counter), functions });
   const start = performance.now();
-  await GifteePickService.instance.pickAllGiftees(eventId);
+  await GifteePickService.instance.pickAllGiftees(eventId, 'person0@example.com');
   result.drawTimes.push(performance.now() - start);
   // The notices run on after the draw; waiting for them keeps them out of the next measurement.
   await noticed;

@@ -5,8 +5,9 @@ import { DialogHost } from '../components/DialogHost';
 import { PopupMenuHost } from '../components/PopupMenuHost';
 import { SnackBarHost } from '../components/SnackBarHost';
 import type { QueryService } from '../services/QueryService';
+import type { Route } from '../services/routes';
 import { NavigatorView } from './NavigatorView';
-import { buildRoutePage, routes } from './routes';
+import { buildRoutePage } from './routePages';
 import { buildTheme } from './theme';
 
 const theme = buildTheme();
@@ -17,16 +18,18 @@ export interface AppProvidersProps {
   /** The reader the deep-link pages look their documents up with. */
   queryService: QueryService;
   browserHistory?: boolean;
+  /** Builds the page of a route; the app's own route pages by default. */
+  buildPage?: (route: Route) => ReactElement;
 }
 
 /** Everything around the pages: the theme, the navigator, and the one host each for dialogs, menus and bars. */
-export function AppProviders({ initialPage, queryService, browserHistory }: AppProvidersProps) {
+export function AppProviders({ initialPage, queryService, browserHistory, buildPage }: AppProvidersProps) {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <NavigatorView
         initialPage={initialPage}
-        onGenerateRoute={(name) => buildRoutePage(routes(name), queryService)}
+        onGenerateRoute={buildPage ?? ((route) => buildRoutePage(route, queryService))}
         browserHistory={browserHistory}
       />
       <DialogHost />

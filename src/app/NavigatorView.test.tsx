@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { dispatchBackAction } from '../platform/embedded/device';
 import type { AppNavigator } from '../services/Navigator';
-import { useWillPop } from '../services/Navigator';
+import { useWillPop } from '../components/pageScope';
 import { showDialog } from '../components/DialogHost';
 import { renderApp } from '../testing/renderApp';
 

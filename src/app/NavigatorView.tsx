@@ -4,8 +4,10 @@ import { Component, Suspense, useLayoutEffect, useMemo, useState, useSyncExterna
 import { LoadingComponent } from '../components/LoadingComponent';
 import { dispatchBackAction } from '../platform/embedded/device';
 import { platform } from '../platform/platform';
-import type { PageScope } from '../services/Navigator';
-import { PageScopeContext, navigatorKey } from '../services/Navigator';
+import type { PageScope } from '../components/pageScope';
+import { PageScopeContext } from '../components/pageScope';
+import { navigatorKey } from '../services/Navigator';
+import type { Route } from '../services/routes';
 import type { PageEntry } from './StackNavigator';
 import { StackNavigator } from './StackNavigator';
 
@@ -13,7 +15,7 @@ export interface NavigatorViewProps {
   /** The first page; it stays at the bottom of the stack. */
   initialPage: ReactElement;
   /** The route generator behind `pushNamed`. */
-  onGenerateRoute: (name: string) => ReactElement;
+  onGenerateRoute: (route: Route) => ReactElement;
   /** Keep the browser's history in step with the stack (off where no browser is). */
   browserHistory?: boolean;
 }

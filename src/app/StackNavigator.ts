@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import type { AppNavigator, WillPop } from '../services/Navigator';
 import { interceptedBack } from '../services/Navigator';
+import type { Route } from '../services/routes';
+import { routes } from '../services/routes';
 import { runInBackground } from '../services/runInBackground';
 
 /** One page on the stack. */
@@ -13,8 +15,8 @@ export interface PageEntry {
 }
 
 export interface StackNavigatorOptions {
-  /** Builds the page of a route name. */
-  generateRoute: (name: string) => ReactElement;
+  /** Builds the page of a route. */
+  generateRoute: (route: Route) => ReactElement;
   /**
    * Hands the system back action to the device's back handlers (this navigator's `back` among
    * them); true when one of them dealt with it.
@@ -47,7 +49,7 @@ export class StackNavigator implements AppNavigator {
   private readonly listeners = new Set<() => void>();
   private readonly history: History | null;
   private readonly rootUrl: string;
-  private generateRoute: (name: string) => ReactElement;
+  private generateRoute: (route: Route) => ReactElement;
   private systemBack: () => boolean;
   private exitApp: () => void;
   /** Tells this navigator's history entries from those of an earlier load of the app. */
@@ -91,7 +93,7 @@ export class StackNavigator implements AppNavigator {
   }
 
   pushNamed(name: string): Promise<unknown> {
-    return this.pushEntry(this.generateRoute(name), this.sameOriginUrl(name) ?? this.top.url);
+    return this.pushEntry(this.generateRoute(routes(name)), this.sameOriginUrl(name) ?? this.top.url);
   }
 
   replace(page: ReactElement): void {
@@ -99,6 +101,10 @@ export class StackNavigator implements AppNavigator {
     this.guards.delete(replaced.key);
     this.setEntries([...this.entries.slice(0, -1), makeEntry(page, replaced.url, () => undefined)]);
     replaced.settle(null);
+  }
+
+  replaceRoute(route: Route): void {
+    this.replace(this.generateRoute(route));
   }
 
   pop(result?: unknown): void {

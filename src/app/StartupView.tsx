@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { LoadingComponent } from '../components/LoadingComponent';
-import { HomePage } from '../pages/HomePage';
+import { HomePage } from '../pages/home/HomePage';
 import { navigatorKey } from '../services/Navigator';
 import { runInBackground } from '../services/runInBackground';
-import { routes } from './routes';
+import { routes } from '../services/routes';
 import { asyncInit } from './startup';
 
 /**

@@ -8,6 +8,7 @@ import type { Platform } from '../platform/platform';
 import { installPlatform } from '../platform/platform';
 import { CloudFunctionsService } from '../services/CloudFunctionsService';
 import { navigatorKey } from '../services/Navigator';
+import { stubNavigator } from '../testing/navigator';
 import { RECEIVE_PUSH_NOTIFICATIONS, SharedPreferencesService } from '../services/SharedPreferencesService';
 import { freshName } from '../testing/platform';
 import { reportStartup } from './appState';
@@ -49,13 +50,7 @@ async function annSends(title: string, payload: string): Promise<void> {
 
 beforeAll(() => {
   reportStartup(Promise.resolve());
-  navigatorKey.current = {
-    pushNamed: async (name) => opened.push(name),
-    push: async () => undefined,
-    replace: () => undefined,
-    pop: () => undefined,
-    canPop: () => false,
-  };
+  navigatorKey.current = stubNavigator({ pushNamed: async (name) => opened.push(name), canPop: () => false });
 });
 
 beforeEach(async () => {

@@ -3,6 +3,7 @@ import type { EmbeddedLocalNotifications } from '../platform/embedded/localNotif
 import type { IncomingMessage } from '../platform/messaging';
 import { platform } from '../platform/platform';
 import type { AppNavigator } from '../services/Navigator';
+import { stubNavigator } from '../testing/navigator';
 import { CloudFunctionsService } from '../services/CloudFunctionsService';
 import { RECEIVE_PUSH_NOTIFICATIONS, SharedPreferencesService } from '../services/SharedPreferencesService';
 import { crashReports, freshPlatform } from '../testing/platform';
@@ -111,16 +112,12 @@ describe('onSelectNotification', () => {
     const { navigatorKey } = await import('../services/Navigator');
     const pushed: string[] = [];
     const closers: (() => void)[] = [];
-    const navigator: AppNavigator = {
+    const navigator: AppNavigator = stubNavigator({
       pushNamed(name) {
         pushed.push(name);
         return new Promise((resolve) => closers.push(() => resolve(undefined)));
       },
-      push: () => Promise.resolve(undefined),
-      replace: () => undefined,
-      pop: () => undefined,
-      canPop: () => true,
-    };
+    });
     navigatorKey.current = navigator;
     return { onSelectNotification, reportStartup, pushed, closeRoute: () => closers.shift()?.() };
   }

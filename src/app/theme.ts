@@ -1,5 +1,6 @@
 import type { Theme, TypographyVariantsOptions } from '@mui/material/styles';
 import { createTheme } from '@mui/material/styles';
+import { focusRing, titleTextStyle } from '../decorations/readability';
 
 /** The five colours of the app, by role; screens use them directly. */
 export const velnorColors = {
@@ -16,6 +17,9 @@ export const velnorColors = {
 } as const;
 
 const fontFamily = '"Rubik", "Roboto", "Helvetica", "Arial", sans-serif';
+
+/** The same ring inside the element, for entries of lists and bars that clip what lies outside them. */
+const innerFocusRing = { ...focusRing, outlineOffset: '-2px' } as const;
 
 /**
  * The text styles shared by every text theme: Rubik throughout, text in the text colour,
@@ -52,8 +56,16 @@ export function buildTheme(): Theme {
         styleOverrides: {
           'html, body, #root': { height: '100%' },
           body: { backgroundColor: primary, overscrollBehavior: 'none' },
+          // Anything focusable that Material does not draw itself (links, the tutorial's pages).
+          // Fields show the ring on their box instead, and a dialog focused on opening shows none.
+          ':focus-visible:not(input, textarea, [tabindex="-1"], .MuiButtonBase-root)': focusRing,
         },
       },
+      // Every Material button, tile, entry, chip, switch and check box; only for keyboard focus.
+      MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': focusRing } } },
+      MuiListItemButton: { styleOverrides: { root: { '&.Mui-focusVisible': innerFocusRing } } },
+      MuiMenuItem: { styleOverrides: { root: { '&.Mui-focusVisible': innerFocusRing } } },
+      MuiTab: { styleOverrides: { root: { '&.Mui-focusVisible': innerFocusRing } } },
       MuiAppBar: {
         defaultProps: { color: 'primary' },
         styleOverrides: { root: { backgroundColor: primary, color: text } },
@@ -61,11 +73,17 @@ export function buildTheme(): Theme {
       MuiDialog: {
         styleOverrides: { paper: { backgroundColor: primary, color: text } },
       },
-      MuiDialogTitle: { styleOverrides: { root: { color: text } } },
+      MuiDialogTitle: { styleOverrides: { root: { color: text, ...titleTextStyle } } },
       MuiDialogContentText: { styleOverrides: { root: { color: text } } },
       MuiMenu: { styleOverrides: { paper: { backgroundColor: primary, color: text } } },
       MuiDrawer: { styleOverrides: { paper: { backgroundColor: primary, color: text } } },
-      MuiCard: { styleOverrides: { root: { backgroundColor: canvas } } },
+      // A card clips what lies outside it, so the ring of its tap area is drawn around the card.
+      MuiCard: {
+        styleOverrides: {
+          root: { backgroundColor: canvas, '&:has(> .MuiCardActionArea-root.Mui-focusVisible)': focusRing },
+        },
+      },
+      MuiCardActionArea: { styleOverrides: { root: { '&.Mui-focusVisible': { outline: 'none' } } } },
       // Labels read as written ("No", "Yes"), not in capitals.
       MuiButton: { defaultProps: { color: 'secondary' }, styleOverrides: { root: { textTransform: 'none' } } },
       MuiIconButton: { styleOverrides: { root: { color: text } } },
@@ -95,6 +113,8 @@ export function buildTheme(): Theme {
             borderBottomLeftRadius: 0,
             borderBottomRightRadius: 0,
             '&:hover, &.Mui-focused': { backgroundColor: canvas },
+            // Typing into a field always counts as keyboard focus; a drop-down only when reached by key.
+            '&.Mui-focused:has(:focus-visible)': focusRing,
             '&::before, &:hover:not(.Mui-disabled, .Mui-error)::before': { borderBottom: `1px solid ${text}` },
             '&::after': { borderBottomColor: text },
           },

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { FocusEvent as ReactFocusEvent, KeyboardEvent as ReactKeyboardEvent, PointerEvent as ReactPointerEvent, ReactNode, Ref } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 
 /** Material's standard easing: quick to leave, gentle to arrive. */
 export const fastOutSlowIn = 'cubic-bezier(0.4, 0, 0.2, 1)';
@@ -22,6 +22,20 @@ export interface CarouselProps {
   onPageChanged?: (index: number) => void;
   /** The carousel's accessible name. */
   label: string;
+  /** Auto-play stopped by the user; the pages still change by hand. */
+  paused?: boolean;
+  /** Turns the pages from controls outside the pages (buttons in a bar). */
+  handle?: Ref<CarouselHandle>;
+  /** Controls laid over the carousel (its page dots, its buttons); they belong to its region. */
+  children?: ReactNode;
+}
+
+/** What the carousel's own controls do. */
+export interface CarouselHandle {
+  previous(): void;
+  next(): void;
+  /** Lets auto-play go on although focus is inside the carousel: the user asked for it to play. */
+  resume(): void;
 }
 
 // How far a page is shrunk when it is one page away from the centre.
@@ -56,12 +70,19 @@ export function Carousel({
   enlargeCenterPage = false,
   onPageChanged,
   label,
+  paused = false,
+  handle,
+  children,
 }: CarouselProps) {
   const last = items.length - 1;
   const [page, setPage] = useState(initialPage);
   const [transition, setTransition] = useState({ duration: 0, curve: autoPlayCurve });
   const [drag, setDrag] = useState<Drag | null>(null);
+  // Pages do not move under a pointer resting on them, nor while the keyboard is inside the carousel.
+  const [hovered, setHovered] = useState(false);
+  const [focused, setFocused] = useState(false);
   const touched = drag !== null;
+  const playing = !paused && !touched && !hovered && !focused;
 
   const latest = useRef({ page, onPageChanged });
   useLayoutEffect(() => {
@@ -76,15 +97,30 @@ export function Carousel({
     latest.current.onPageChanged?.(next);
   };
 
-  // A plain periodic timer, as long as nobody touches the carousel.
+  const step = (by: number) => goTo(Math.max(0, Math.min(last, latest.current.page + by)), settleDuration, fastOutSlowIn);
+  useImperativeHandle(handle, () => ({ previous: () => step(-1), next: () => step(1), resume: () => setFocused(false) }));
+
+  // A plain periodic timer, as long as nobody touches, points at or works in the carousel.
   useEffect(() => {
-    if (touched || last < 1) return;
+    if (!playing || last < 1) return;
     const timer = setInterval(() => {
       const current = latest.current.page;
       goTo(current >= last ? 0 : current + 1, autoPlayAnimationDuration, autoPlayCurve);
     }, autoPlayInterval);
     return () => clearInterval(timer);
-  }, [touched, last, autoPlayInterval, autoPlayAnimationDuration, autoPlayCurve]);
+  }, [playing, last, autoPlayInterval, autoPlayAnimationDuration, autoPlayCurve]);
+
+  const onKeyDown = (event: ReactKeyboardEvent<HTMLElement>) => {
+    const target = { ArrowLeft: page - 1, ArrowRight: page + 1, Home: 0, End: last }[event.key];
+    if (target === undefined || event.altKey || event.ctrlKey || event.metaKey) return;
+    event.preventDefault();
+    goTo(Math.max(0, Math.min(last, target)), settleDuration, fastOutSlowIn);
+  };
+
+  // Focus that moves between the carousel's own controls stays inside it.
+  const onBlur = (event: ReactFocusEvent<HTMLElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget)) setFocused(false);
+  };
 
   const onPointerDown = (event: ReactPointerEvent<HTMLElement>) => {
     if (!event.isPrimary || drag) return;
@@ -133,6 +169,9 @@ export function Carousel({
       role="region"
       aria-roledescription="carousel"
       aria-label={label}
+      onKeyDown={onKeyDown}
+      onFocus={() => setFocused(true)}
+      onBlur={onBlur}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={endDrag}
@@ -140,29 +179,39 @@ export function Carousel({
       onPointerLeave={onPointerLeave}
       sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}
     >
-      {items.map((item, index) => {
-        const distance = Math.min(1, Math.abs(index - page + offsetPages));
-        const scale = enlargeCenterPage ? 1 - enlargeFactor * distance : 1;
-        return (
-          <Box
-            key={index}
-            role="group"
-            aria-roledescription="slide"
-            aria-label={`${index + 1} of ${items.length}`}
-            aria-hidden={index === page ? undefined : true}
-            inert={index !== page}
-            data-current={index === page}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              transform: `translateX(calc(${(index - page) * 100}% + ${offsetPx}px)) scale(${scale})`,
-              transition: animate ? `transform ${transition.duration}ms ${transition.curve}` : 'none',
-            }}
-          >
-            {item}
-          </Box>
-        );
-      })}
+      <Box
+        // A page that changes by itself is not read out; one changed by hand, or while stopped, is.
+        aria-live={playing ? 'off' : 'polite'}
+        // Only a mouse: a finger's tap leaves an emulated hover behind that would never end.
+        onPointerEnter={(event) => event.pointerType === 'mouse' && setHovered(true)}
+        onPointerLeave={() => setHovered(false)}
+        sx={{ position: 'absolute', inset: 0 }}
+      >
+        {items.map((item, index) => {
+          const distance = Math.min(1, Math.abs(index - page + offsetPages));
+          const scale = enlargeCenterPage ? 1 - enlargeFactor * distance : 1;
+          return (
+            <Box
+              key={index}
+              role="group"
+              aria-roledescription="slide"
+              aria-label={`${index + 1} of ${items.length}`}
+              aria-hidden={index === page ? undefined : true}
+              inert={index !== page}
+              data-current={index === page}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                transform: `translateX(calc(${(index - page) * 100}% + ${offsetPx}px)) scale(${scale})`,
+                transition: animate ? `transform ${transition.duration}ms ${transition.curve}` : 'none',
+              }}
+            >
+              {item}
+            </Box>
+          );
+        })}
+      </Box>
+      {children}
     </Box>
   );
 }

@@ -13,7 +13,7 @@ import { ContactResultModel } from '../models/ContactResultModel';
 import { platform } from '../platform/platform';
 import { AdService } from '../services/AdService';
 import { isBlank } from '../services/isBlank';
-import { showDialog } from './DialogHost';
+import { showDialog, useDialogTitleId } from './DialogHost';
 import { ModelProvider, useModel } from './ModelProvider';
 
 export interface ContactPickerComponentProps {
@@ -126,6 +126,8 @@ export function ContactPickerComponent({ max, close }: ContactPickerComponentPro
     else if (max === undefined || current.length < max) choose([...current, withSelection(contact, true)]);
   };
 
+  const titleId = useDialogTitleId();
+
   const accept = () => {
     handBack(resultModel, selectedContacts);
     close();
@@ -144,7 +146,7 @@ export function ContactPickerComponent({ max, close }: ContactPickerComponentPro
       }}
     >
       <Box sx={{ bgcolor: canvas, p: '13px', display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <Typography component="h2" sx={{ fontSize: 20 }}>
+        <Typography component="h2" id={titleId} sx={{ fontSize: 20 }}>
           Contacts
         </Typography>
         {max !== 1 && (

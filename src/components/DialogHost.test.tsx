@@ -4,7 +4,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { interceptedBack } from '../services/Navigator';
-import { DialogHost, showDialog } from './DialogHost';
+import { DialogHost, showDialog, useDialogTitleId } from './DialogHost';
 
 function askExit(): Promise<boolean | null> {
   let answer!: Promise<boolean | null>;
@@ -45,6 +45,23 @@ describe('showDialog', () => {
     await screen.findByRole('dialog', { name: 'Exit Velnor?' });
     dismiss();
     await expect(answer).resolves.toBeNull();
+  });
+
+  it('names each dialog by its own title, also a dialog that draws its own heading', async () => {
+    function OwnHeading() {
+      return <h2 id={useDialogTitleId()}>Contacts</h2>;
+    }
+    render(<DialogHost />);
+    const exit = askExit();
+    expect(await screen.findByRole('dialog', { name: 'Exit Velnor?' })).toBeInTheDocument();
+
+    let contacts!: Promise<unknown>;
+    act(() => void (contacts = showDialog(() => <OwnHeading />)));
+    expect(await screen.findByRole('dialog', { name: 'Contacts' })).toBeInTheDocument();
+
+    act(() => void interceptedBack());
+    act(() => void interceptedBack());
+    await Promise.all([contacts, exit]);
   });
 
   it('lets the back action through once no dialog is open', () => {

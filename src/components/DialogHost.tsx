@@ -1,6 +1,6 @@
 import Dialog from '@mui/material/Dialog';
 import type { ReactNode } from 'react';
-import { useEffect, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
 import { interceptBack } from '../services/Navigator';
 
 /** Builds a dialog's content (title, text, actions); `close` ends the dialog with a value. */
@@ -53,6 +53,16 @@ function dismissTopDialog(): boolean {
   return true;
 }
 
+const DialogTitleIdContext = createContext<string | undefined>(undefined);
+
+/**
+ * The id that names the dialog around the caller. Material's dialog title takes it by itself; a
+ * dialog that draws its own heading puts it there, so that the dialog is announced by that heading.
+ */
+export function useDialogTitleId(): string | undefined {
+  return useContext(DialogTitleIdContext);
+}
+
 /** Shows the dialogs asked for through `showDialog`; mounted once, above every page. */
 export function DialogHost() {
   const shown = useSyncExternalStore(
@@ -73,9 +83,10 @@ export function DialogHost() {
       key={dialog.id}
       open={dialog.open}
       onClose={() => dialog.close(null)}
+      aria-labelledby={`dialog-title-${dialog.id}`}
       slotProps={{ transition: { onExited: () => removeDialog(dialog.id) } }}
     >
-      {dialog.content}
+      <DialogTitleIdContext.Provider value={`dialog-title-${dialog.id}`}>{dialog.content}</DialogTitleIdContext.Provider>
     </Dialog>
   ));
 }

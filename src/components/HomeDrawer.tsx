@@ -51,7 +51,11 @@ export function HomeDrawer({ open, onClose, currentUser, version, footerHeight, 
   };
 
   return (
-    <Drawer open={open} onClose={onClose} slotProps={{ paper: { sx: { width: drawerWidth, maxWidth: '85vw' } } }}>
+    <Drawer
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { width: drawerWidth, maxWidth: '85vw' } } }}
+    >
       <Box
         component="header"
         sx={{

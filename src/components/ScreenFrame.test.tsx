@@ -3,8 +3,10 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdService } from '../services/AdService';
-import type { AppNavigator, PageScope } from '../services/Navigator';
-import { navigatorKey, PageScopeContext } from '../services/Navigator';
+import { navigatorKey } from '../services/Navigator';
+import { stubNavigator } from '../testing/navigator';
+import type { PageScope } from './pageScope';
+import { PageScopeContext } from './pageScope';
 import { MessageDisplayType, SnackBarService } from '../services/SnackBarService';
 import { crashReports, freshPlatform } from '../testing/platform';
 import type { ScreenFrameProps } from './ScreenFrame';
@@ -25,8 +27,7 @@ function SavingScreen({ save, onAction }: { save: () => Promise<void>; onAction?
 
 function navigatorThatCanPop(canPop: boolean) {
   const pop = vi.fn();
-  const navigator: AppNavigator = { push: async () => undefined, pushNamed: async () => undefined, replace: () => undefined, pop, canPop: () => canPop };
-  navigatorKey.current = navigator;
+  navigatorKey.current = stubNavigator({ pop, canPop: () => canPop });
   return pop;
 }
 
@@ -80,10 +81,11 @@ describe('ScreenFrame', () => {
     await waitFor(() => expect(recordedBeforeBar).toEqual([1, 2]));
   });
 
-  it('while busy, blocks every click on the body but not on the title bar', async () => {
+  it("while busy, blocks every click on the body and on the title bar's actions, but not on the back arrow", async () => {
     let finish!: () => void;
     const save = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     const onAction = vi.fn();
+    const pop = navigatorThatCanPop(true);
     const user = userEvent.setup();
     render(<SavingScreen save={save} onAction={onAction} />);
 
@@ -97,11 +99,18 @@ describe('ScreenFrame', () => {
     await user.click(screen.getByTestId('busy-overlay'));
     expect(save).toHaveBeenCalledOnce();
 
-    await user.click(screen.getByRole('button', { name: 'Help' }));
-    expect(onAction).toHaveBeenCalledOnce();
+    await expect(user.click(screen.getByRole('button', { name: 'Help' }))).rejects.toThrow(/pointer-events: none/);
+    expect(screen.getByRole('button', { name: 'Help' }).closest('[inert]')).not.toBeNull();
+    await user.click(screen.getByTestId('busy-actions-cover'));
+    expect(onAction).not.toHaveBeenCalled();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(pop).toHaveBeenCalledOnce();
 
     await act(async () => finish());
     await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('busy-actions-cover')).toBeNull());
+    await user.click(screen.getByRole('button', { name: 'Help' }));
+    expect(onAction).toHaveBeenCalledOnce();
     await user.click(screen.getByRole('button', { name: 'Save' }));
     expect(save).toHaveBeenCalledTimes(2);
   });
@@ -142,5 +151,20 @@ describe('ScreenFrame', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Close' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Sign in' })).toBeInTheDocument();
+  });
+
+  it.each<[string, Partial<ScreenFrameProps>]>([
+    ['a full screen', {}],
+    ['a tab', { variant: 'tab' }],
+    ['a scrolled screen', { scroll: 'child' }],
+  ])('%s puts its content in the main region, under its title as the one top heading', (_case, props) => {
+    render(
+      <ScreenFrame title="Settings" {...props}>
+        <p>Display Name</p>
+      </ScreenFrame>,
+    );
+    expect(screen.getByRole('main')).toHaveTextContent('Display Name');
+    expect(screen.getByRole('main')).not.toHaveTextContent('Settings');
+    expect(screen.getAllByRole('heading', { level: 1 }).map((heading) => heading.textContent)).toEqual(['Settings']);
   });
 });

@@ -8,9 +8,11 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useContext } from 'react';
+import { titleTextStyle } from '../decorations/readability';
 import { defaultPattern, velnorBackgroundDecoration } from '../decorations/VelnorBackgroundDecoration';
 import { AdService } from '../services/AdService';
-import { navigatorKey, PageScopeContext } from '../services/Navigator';
+import { navigatorKey } from '../services/Navigator';
+import { PageScopeContext } from './pageScope';
 import { FrameRefreshContext, useRefreshAfterFirstFrame } from './frameRefresh';
 import { safeAreaInsets } from './SafeArea';
 import { ScrollComponent } from './ScrollComponent';
@@ -27,7 +29,7 @@ export interface ScreenFrameProps {
   canLeave?: boolean;
   /** Takes the back arrow's place, for screens that bring their own back action. */
   leading?: ReactNode;
-  /** Covers the body with the busy overlay; screens without operations leave it out. */
+  /** Covers the body and the title bar's actions with the busy overlay (the back arrow stays); screens without operations leave it out. */
   busy?: boolean;
   /** The body's pattern among the app's assets; null for none. */
   backgroundAsset?: string | null;
@@ -48,28 +50,46 @@ export interface ScreenFrameProps {
   children?: ReactNode;
 }
 
+const busyLayer = {
+  position: 'absolute',
+  inset: 0,
+  zIndex: 1,
+  bgcolor: 'rgba(250, 250, 250, 0.2)',
+  pointerEvents: 'auto',
+} as const;
+
+// Takes every touch aimed at what it covers while it is shown.
+const swallow = (event: { stopPropagation(): void }) => event.stopPropagation();
+
 function BusyOverlay({ busy }: { busy: boolean }) {
   return (
     <Fade in={busy} unmountOnExit>
       <Box
         data-testid="busy-overlay"
-        // Takes every touch aimed at the body while it is shown.
-        onPointerDown={(event) => event.stopPropagation()}
-        onClick={(event) => event.stopPropagation()}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          zIndex: 1,
-          bgcolor: 'rgba(250, 250, 250, 0.2)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'auto',
-        }}
+        onPointerDown={swallow}
+        onClick={swallow}
+        sx={{ ...busyLayer, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         <CircularProgress thickness={fourPixelStroke} aria-label="Working" />
       </Box>
     </Fade>
+  );
+}
+
+/**
+ * The title bar's actions, covered like the body while busy: a draw or a deletion tapped during
+ * another operation would start on what that operation is still changing.
+ */
+function TitleBarActions({ busy, children }: { busy: boolean; children: ReactNode }) {
+  return (
+    <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
+      <Box inert={busy} sx={{ display: 'flex', alignItems: 'center', pointerEvents: busy ? 'none' : undefined }}>
+        {children}
+      </Box>
+      <Fade in={busy} unmountOnExit>
+        <Box data-testid="busy-actions-cover" onPointerDown={swallow} onClick={swallow} sx={busyLayer} />
+      </Fade>
+    </Box>
   );
 }
 
@@ -120,13 +140,13 @@ export function ScreenFrame({
         <AppBar position="static">
           <Toolbar>
             {back}
-            <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1 }}>
+            <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1, ...titleTextStyle }}>
               {title}
             </Typography>
-            {actions}
+            {actions && <TitleBarActions busy={busy}>{actions}</TitleBarActions>}
           </Toolbar>
         </AppBar>
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <Box
             aria-busy={busy}
             // The keyboard must not reach what the overlay covers either: a focused button

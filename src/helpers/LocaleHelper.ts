@@ -1,51 +1,37 @@
-// Locale data for the price symbol. Browsers can format a currency but do not say which currency a
-// locale uses, so the table ships with the app: the locale names in the order they are scanned, each
-// with its default currency, and the short (narrow) symbol of each currency, all from the common locale
-// data. Currencies that the data gives no short symbol for are shown by their three-letter code.
+import countryToCurrency from 'country-to-currency';
 
-/** [locale name, default currency], in the order in which a country code is looked up. */
-export const numberFormatLocales: readonly (readonly [string, string])[] = [
-  ['af', 'ZAR'], ['am', 'ETB'], ['ar', 'EGP'], ['ar_DZ', 'DZD'], ['ar_EG', 'EGP'], ['az', 'AZN'], ['be', 'BYN'],
-  ['bg', 'EUR'], ['bn', 'BDT'], ['br', 'EUR'], ['bs', 'BAM'], ['ca', 'EUR'], ['chr', 'USD'], ['cs', 'CZK'],
-  ['cy', 'GBP'], ['da', 'DKK'], ['de', 'EUR'], ['de_AT', 'EUR'], ['de_CH', 'CHF'], ['el', 'EUR'], ['en', 'USD'],
-  ['en_AU', 'AUD'], ['en_CA', 'CAD'], ['en_GB', 'GBP'], ['en_IE', 'EUR'], ['en_IN', 'INR'], ['en_MY', 'MYR'],
-  ['en_SG', 'SGD'], ['en_US', 'USD'], ['en_ZA', 'ZAR'], ['es', 'EUR'], ['es_419', 'MXN'], ['es_ES', 'EUR'],
-  ['es_MX', 'MXN'], ['es_US', 'USD'], ['et', 'EUR'], ['eu', 'EUR'], ['fa', 'IRR'], ['fi', 'EUR'], ['fil', 'PHP'],
-  ['fr', 'EUR'], ['fr_CA', 'CAD'], ['fr_CH', 'CHF'], ['ga', 'EUR'], ['gl', 'EUR'], ['gsw', 'CHF'], ['gu', 'INR'],
-  ['haw', 'USD'], ['he', 'ILS'], ['hi', 'INR'], ['hr', 'EUR'], ['hu', 'HUF'], ['hy', 'AMD'], ['id', 'IDR'],
-  ['in', 'IDR'], ['is', 'ISK'], ['it', 'EUR'], ['it_CH', 'CHF'], ['iw', 'ILS'], ['ja', 'JPY'], ['ka', 'GEL'],
-  ['kk', 'KZT'], ['km', 'KHR'], ['kn', 'INR'], ['ko', 'KRW'], ['ky', 'KGS'], ['ln', 'CDF'], ['lo', 'LAK'],
-  ['lt', 'EUR'], ['lv', 'EUR'], ['mk', 'MKD'], ['ml', 'INR'], ['mn', 'MNT'], ['mr', 'INR'], ['ms', 'MYR'],
-  ['mt', 'EUR'], ['my', 'MMK'], ['nb', 'NOK'], ['ne', 'NPR'], ['nl', 'EUR'], ['no', 'NOK'], ['no_NO', 'NOK'],
-  ['or', 'INR'], ['pa', 'INR'], ['pl', 'PLN'], ['ps', 'AFN'], ['pt', 'BRL'], ['pt_BR', 'BRL'], ['pt_PT', 'EUR'],
-  ['ro', 'RON'], ['ru', 'RUB'], ['si', 'LKR'], ['sk', 'EUR'], ['sl', 'EUR'], ['sq', 'ALL'], ['sr', 'RSD'],
-  ['sr_Latn', 'RSD'], ['sv', 'SEK'], ['sw', 'TZS'], ['ta', 'INR'], ['te', 'INR'], ['th', 'THB'], ['tl', 'PHP'],
-  ['tr', 'TRY'], ['uk', 'UAH'], ['ur', 'PKR'], ['uz', 'UZS'], ['vi', 'VND'], ['zh', 'CNY'], ['zh_CN', 'CNY'],
-  ['zh_HK', 'HKD'], ['zh_TW', 'TWD'], ['zu', 'ZAR'],
-];
+// The price symbol of an event's country. Which currency a country uses comes from a maintained
+// country-to-currency table; how that currency is written comes from the browser's own locale data,
+// as its narrow symbol ("$" for Canadian dollars, "R$" for Brazilian reais), so both stay current
+// without a table of our own.
 
-const shortCurrencySymbols: Readonly<Record<string, string>> = {
-  AFN: '؋', AMD: '֏', AUD: '$', AZN: '₼', BAM: 'KM', BDT: '৳', BRL: 'R$', CAD: '$', CNY: '¥', CZK: 'Kč', DKK: 'kr',
-  EGP: 'E£', EUR: '€', GBP: '£', GEL: '₾', HKD: '$', HUF: 'Ft', IDR: 'Rp', ILS: '₪', INR: '₹', ISK: 'kr', JPY: '¥',
-  KGS: '⃀', KHR: '៛', KRW: '₩', KZT: '₸', LAK: '₭', LKR: 'Rs', MMK: 'K', MNT: '₮', MXN: '$', MYR: 'RM', NOK: 'kr',
-  NPR: 'Rs', PHP: '₱', PKR: 'Rs', PLN: 'zł', RON: 'lei', RUB: '₽', SEK: 'kr', SGD: '$', THB: '฿', TRY: '₺', TWD: '$',
-  UAH: '₴', USD: '$', VND: '₫', ZAR: 'R',
-};
+const fallbackCountry = 'US';
+const fallbackCurrency = 'USD';
+const currencyOf: Readonly<Record<string, string>> = countryToCurrency;
+const symbols = new Map<string, string>();
 
-const fallbackLocale = 'en_us';
+function narrowSymbol(currency: string): string {
+  let symbol = symbols.get(currency);
+  if (symbol === undefined) {
+    const parts = new Intl.NumberFormat('en', { style: 'currency', currency, currencyDisplay: 'narrowSymbol' }).formatToParts(0);
+    symbol = parts.find((part) => part.type === 'currency')?.value ?? currency;
+    symbols.set(currency, symbol);
+  }
+  return symbol;
+}
+
+/** The ISO 4217 currency of a country code; a region of a country ("GB-SCT") pays in its country's currency. */
+export function currencyOfCountry(countryCode: string | null | undefined): string {
+  const code = countryCode?.trim() ? countryCode.trim().toUpperCase() : fallbackCountry;
+  const country = code.split('-')[0];
+  return Object.hasOwn(currencyOf, country) ? currencyOf[country] : fallbackCurrency;
+}
 
 export class LocaleHelper {
   private constructor() {}
 
-  /**
-   * The currency symbol for an event's country code: the first locale whose name contains the code
-   * (both lower-cased) decides, so a code can match a language listed before its own country's locale.
-   */
+  /** The currency symbol for an event's country code; no code, or one the table does not know, gives the US dollar's. */
   static getCurrencySymbol(countryCode: string | null | undefined): string {
-    const wanted = (countryCode?.trim() ? countryCode : 'US').toLowerCase();
-    const [, currency] =
-      numberFormatLocales.find(([name]) => name.toLowerCase().includes(wanted)) ??
-      numberFormatLocales.find(([name]) => name.toLowerCase() === fallbackLocale)!;
-    return shortCurrencySymbols[currency] ?? currency;
+    return narrowSymbol(currencyOfCountry(countryCode));
   }
 }

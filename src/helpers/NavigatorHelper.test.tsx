@@ -1,24 +1,26 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppNavigator } from '../services/Navigator';
 import { navigatorKey } from '../services/Navigator';
+import type { Route } from '../services/routes';
+import { homeRoute } from '../services/routes';
+import { stubNavigator } from '../testing/navigator';
 import { crashReports, freshPlatform } from '../testing/platform';
 import { NavigatorHelper } from './NavigatorHelper';
 
 function recordingNavigator(push: () => Promise<unknown> = () => new Promise(() => undefined)) {
-  const calls: [string, ReactElement][] = [];
-  const navigator: AppNavigator = {
+  const calls: [string, ReactElement | Route][] = [];
+  const navigator = stubNavigator({
     push: (page) => {
       calls.push(['push', page]);
       return push();
     },
-    pushNamed: async () => undefined,
     replace: (page) => {
       calls.push(['replace', page]);
     },
-    pop: () => undefined,
-    canPop: () => true,
-  };
+    replaceRoute: (route) => {
+      calls.push(['replaceRoute', route]);
+    },
+  });
   return { navigator, calls };
 }
 
@@ -43,6 +45,13 @@ describe('NavigatorHelper', () => {
     expect(calls).toEqual([[call, page]]);
   });
 
+  it('pushReplaceRoute hands the route to the navigator, which builds its page', () => {
+    const { navigator, calls } = recordingNavigator();
+    navigatorKey.current = navigator;
+    NavigatorHelper.pushReplaceRoute(homeRoute);
+    expect(calls).toEqual([['replaceRoute', homeRoute]]);
+  });
+
   it('records a push that fails instead of leaving it unhandled', async () => {
     const failure = new Error('route refused');
     navigatorKey.current = recordingNavigator(() => Promise.reject(failure)).navigator;
@@ -50,8 +59,12 @@ describe('NavigatorHelper', () => {
     await vi.waitFor(() => expect(crashReports().map((report) => report.error)).toEqual([failure]));
   });
 
-  it.each(['pushNavigation', 'pushReplaceNavigation'] as const)('%s records the error when no navigator is mounted', async (helper) => {
-    NavigatorHelper[helper](page);
+  it.each<[string, () => void]>([
+    ['pushNavigation', () => NavigatorHelper.pushNavigation(page)],
+    ['pushReplaceNavigation', () => NavigatorHelper.pushReplaceNavigation(page)],
+    ['pushReplaceRoute', () => NavigatorHelper.pushReplaceRoute(homeRoute)],
+  ])('%s records the error when no navigator is mounted', async (_helper, navigate) => {
+    navigate();
     await vi.waitFor(() => expect(crashReports()).toHaveLength(1));
   });
 });

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { AppNavigator } from '../services/Navigator';
+import type { Route } from '../services/routes';
 import { navigatorKey } from '../services/Navigator';
 import { runInBackground } from '../services/runInBackground';
 
@@ -32,5 +33,10 @@ export class NavigatorHelper {
   /** Puts `page` in place of the current screen. */
   static pushReplaceNavigation(page: ReactElement): void {
     navigate(() => navigator().replace(page));
+  }
+
+  /** Puts the page of `route` in place of the current screen. */
+  static pushReplaceRoute(route: Route): void {
+    navigate(() => navigator().replaceRoute(route));
   }
 }

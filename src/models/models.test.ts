@@ -13,6 +13,7 @@ function ref(path: string): DocumentReference {
     id,
     path,
     get: () => Promise.reject(new Error('not used')),
+    set: () => Promise.reject(new Error('not used')),
     update: () => Promise.reject(new Error('not used')),
     delete: () => Promise.reject(new Error('not used')),
   };

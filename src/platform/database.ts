@@ -89,6 +89,8 @@ export interface DocumentReference {
   /** "collection/id". */
   readonly path: string;
   get(): Promise<DocumentSnapshot>;
+  /** Stores `data` as the whole document at this id, creating it or replacing what was there. */
+  set(data: DocumentData): Promise<void>;
   /** Changes only the keys of `data`; fails with "not-found" when the document does not exist. */
   update(data: DocumentData): Promise<void>;
   /** Deletes the document; deleting one that does not exist succeeds. */
@@ -102,6 +104,46 @@ export interface CollectionReference extends Query {
   doc(id: string): DocumentReference;
 }
 
+/**
+ * Writes that are committed together or not at all. Each operation checks its map at once
+ * (an `undefined` is refused with "invalid-argument" when it is added, not at commit).
+ */
+export interface WriteBatch {
+  /** Stores `data` as the whole document at `ref`. */
+  set(ref: DocumentReference, data: DocumentData): WriteBatch;
+  /** Changes only the keys of `data`; the whole batch fails with "not-found" if `ref` does not exist. */
+  update(ref: DocumentReference, data: DocumentData): WriteBatch;
+  /** Deletes the document at `ref`; a missing one is no failure. */
+  delete(ref: DocumentReference): WriteBatch;
+  /**
+   * Commits every write, or none of them when one fails. A batch commits once; a second commit
+   * is refused with "failed-precondition".
+   */
+  commit(): Promise<void>;
+}
+
+/**
+ * The reads and writes of one transaction. Every read comes before the first write; the
+ * writes are committed only if none of the documents read has changed meanwhile.
+ */
+export interface Transaction {
+  /** Reads a document as it is now; refused with "invalid-argument" once the transaction has written. */
+  get(ref: DocumentReference): Promise<DocumentSnapshot>;
+  set(ref: DocumentReference, data: DocumentData): Transaction;
+  /** The commit fails with "not-found" if `ref` does not exist. */
+  update(ref: DocumentReference, data: DocumentData): Transaction;
+  delete(ref: DocumentReference): Transaction;
+}
+
 export interface Database {
   collection(name: string): CollectionReference;
+  /** A new, empty batch of writes. */
+  batch(): WriteBatch;
+  /**
+   * Runs `work` and commits its writes as one. When a document it read changes before the
+   * commit, `work` runs again on the new state (a few times at most, then "aborted"), so it
+   * must do nothing but read and write through the transaction. A failure thrown by `work`
+   * ends the transaction with nothing written, and is passed on unchanged.
+   */
+  runTransaction<T>(work: (transaction: Transaction) => Promise<T>): Promise<T>;
 }

@@ -8,9 +8,10 @@ import { platform } from '../platform/platform';
 import { CloudFunctionsService } from './CloudFunctionsService';
 import { isStorableEmail, normalizedEmail } from './emailAddress';
 import { eventGoneMessage, NotSentError, RefusedError } from './flowErrors';
-import { eventRoute, sendInvitation } from './invitations';
+import { sendInvitation } from './invitations';
 import { isBlank } from './isBlank';
 import { QueryService } from './QueryService';
+import { eventRouteName } from './routes';
 import { eventOf, eventReference, organizedEvent, participantReference, storedParticipant, storedReference } from './storedRecords';
 
 /** An event form's values once its fields have stored them. */
@@ -138,7 +139,7 @@ export class EventService {
           [participant.participantEmail],
           'Event Updated',
           `The event '${previousName}' has been updated`,
-          eventRoute(event.eventId),
+          eventRouteName(event.eventId),
         );
       } catch (error) {
         failure ??= error;

@@ -5,6 +5,7 @@ import { CloudFunctionsService } from './CloudFunctionsService';
 import { RefusedError } from './flowErrors';
 import { isBlank } from './isBlank';
 import { QueryService } from './QueryService';
+import { gifteeRouteName } from './routes';
 import { runInBackground } from './runInBackground';
 import { eventReference, organizedEvent, storedParticipant, storedReference } from './storedRecords';
 
@@ -101,8 +102,7 @@ export class GifteePickService {
   private async sendNotice(eventId: string, participantId: string, giver: string, giftee: string): Promise<void> {
     const user = await this.queryService.queryUserModel(giftee);
     const name = user && !isBlank(user.displayName) ? user.displayName! : giftee;
-    const route = ['', 'giftee', eventId, participantId, giftee].map(encodeURIComponent).join('/');
-    await CloudFunctionsService.instance.sendMessage([giver], 'Your Secret Giftee has been picked', `Your secret giftee is: ${name}`, route);
+    await CloudFunctionsService.instance.sendMessage([giver], 'Your Secret Giftee has been picked', `Your secret giftee is: ${name}`, gifteeRouteName(eventId, participantId, giftee));
   }
 }
 

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
-import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import type { Route } from './routes';
 
 // The app's own stack navigator: the interface everyone navigates through, and the back action.
+// Its implementation is in the app; the page scope hooks are beside the shared views.
 
 export interface AppNavigator {
   /** Covers the current page; settles with the value given to `pop` when this page is closed. */
@@ -10,6 +11,8 @@ export interface AppNavigator {
   pushNamed(name: string): Promise<unknown>;
   /** Puts `page` in place of the current page. */
   replace(page: ReactElement): void;
+  /** Puts the page of `route` in place of the current page. */
+  replaceRoute(route: Route): void;
   /** Closes the current page with `result`. */
   pop(result?: unknown): void;
   canPop(): boolean;
@@ -20,46 +23,6 @@ export const navigatorKey: { current: AppNavigator | null } = { current: null };
 
 /** Asked before the back action closes a page; resolves true to let it go on. */
 export type WillPop = () => Promise<boolean>;
-
-/** What a page knows of its own place on the navigator's stack. */
-export interface PageScope {
-  /** True while the page is the one shown. */
-  readonly isTop: boolean;
-  /** True when the page lies above another one, so that it can be closed. */
-  readonly canPop: boolean;
-  /** Sets (or, with null, removes) the page's back guard. */
-  setWillPop(guard: WillPop | null): void;
-}
-
-export const PageScopeContext = createContext<PageScope | null>(null);
-
-/** True while the enclosing page is the one shown (pages under it stay mounted). */
-export function useIsTopPage(): boolean {
-  return useContext(PageScopeContext)?.isTop ?? true;
-}
-
-/** True when the enclosing page lies above another one: its title bar offers the back arrow. */
-export function useCanPop(): boolean {
-  return useContext(PageScopeContext)?.canPop ?? false;
-}
-
-/**
- * Guards the enclosing page against the back action (the phone's back button, the browser's):
- * `guard` is asked first, and the page is closed (or, on the first page, the app is left) only
- * when it resolves true.
- */
-export function useWillPop(guard: WillPop): void {
-  const scope = useContext(PageScopeContext);
-  const latest = useRef(guard);
-  useLayoutEffect(() => {
-    latest.current = guard;
-  });
-  useEffect(() => {
-    if (!scope) return;
-    scope.setWillPop(() => latest.current());
-    return () => scope.setWillPop(null);
-  }, [scope]);
-}
 
 const backInterceptors: (() => boolean)[] = [];
 

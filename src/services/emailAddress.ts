@@ -1,7 +1,5 @@
-import { VelnorEmailValidator } from '../helpers/VelnorEmailValidator';
+import { matchesEmailPattern } from '../extensions/emailPattern';
 import { RefusedError } from './flowErrors';
-
-const validator = new VelnorEmailValidator('Email is incorrect');
 
 /**
  * An address as the app stores and compares it: without the blanks around it and in lower case,
@@ -16,7 +14,7 @@ export function normalizedEmail(text: string): string {
  * which a participant record's id (`<eventId>_<address>`) cannot carry.
  */
 export function isStorableEmail(address: string): boolean {
-  return address !== '' && !address.includes('/') && validator.isValid(address);
+  return address !== '' && !address.includes('/') && matchesEmailPattern(address);
 }
 
 /** The normalized address, or a refusal with the forms' own message when it is not one. */

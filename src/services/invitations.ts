@@ -2,6 +2,7 @@ import type { UserModel } from '../models/UserModel';
 import { CloudFunctionsService } from './CloudFunctionsService';
 import { MailerService } from './MailerService';
 import { QueryService } from './QueryService';
+import { eventRouteName } from './routes';
 import { SEND_EMAIL_NOTIFICATIONS, SharedPreferencesService } from './SharedPreferencesService';
 
 // How a person is told of an invitation, whether it comes with a new event or is added later.
@@ -9,10 +10,6 @@ import { SEND_EMAIL_NOTIFICATIONS, SharedPreferencesService } from './SharedPref
 /** Whether this phone sends invitation e-mails; on until the user turns it off. */
 export function emailNotificationsOn(): boolean {
   return SharedPreferencesService.instance.prefs?.getBool(SEND_EMAIL_NOTIFICATIONS) ?? true;
-}
-
-export function eventRoute(eventId: string): string {
-  return `/event/${eventId}`;
 }
 
 /** The invited event as the invitation names it. */
@@ -32,7 +29,7 @@ export async function sendInvitation(event: InvitedEvent, inviter: UserModel, ad
     [address],
     `New invite from ${inviterName}!`,
     `You have been invited to join the event '${event.eventName}'`,
-    eventRoute(event.eventId),
+    eventRouteName(event.eventId),
   );
   if (!emailNotificationsOn()) return { emailed: false };
   const inviterEmail = inviter.userEmail ?? '';

@@ -2,6 +2,7 @@ import type { RenderResult } from '@testing-library/react';
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { AppProviders } from '../app/AppProviders';
+import { buildRoutePage } from '../app/routePages';
 import { UserModel } from '../models/UserModel';
 import type { Platform } from '../platform/platform';
 import { installPlatform } from '../platform/platform';
@@ -10,6 +11,7 @@ import { LoginService } from '../services/LoginService';
 import type { AppNavigator } from '../services/Navigator';
 import { navigatorKey } from '../services/Navigator';
 import { QueryService } from '../services/QueryService';
+import type { Route } from '../services/routes';
 import { SharedPreferencesService } from '../services/SharedPreferencesService';
 import { freshPlatform } from './platform';
 
@@ -20,6 +22,8 @@ export interface RenderAppOptions {
   platform?: Platform;
   /** Keep the browser history in step with the navigator (off by default, so tests do not share it). */
   browserHistory?: boolean;
+  /** Builds the page of the routes it knows; null leaves a route to the app's own page. */
+  routePage?: (route: Route) => ReactElement | null;
 }
 
 export interface RenderAppResult extends RenderResult {
@@ -39,7 +43,9 @@ export async function renderApp(ui: ReactElement, options: RenderAppOptions = {}
   LoginService.instance.currentUser = options.user ?? UserModel.empty();
   await SharedPreferencesService.instance.initialize();
   await AppSettingsService.instance.initialize();
-  const result = render(<AppProviders initialPage={ui} queryService={new QueryService()} browserHistory={options.browserHistory ?? false} />);
+  const queryService = new QueryService();
+  const buildPage = (route: Route) => options.routePage?.(route) ?? buildRoutePage(route, queryService);
+  const result = render(<AppProviders initialPage={ui} queryService={queryService} browserHistory={options.browserHistory ?? false} buildPage={buildPage} />);
   const navigator = navigatorKey.current;
   if (!navigator) throw new Error('The navigator did not mount.');
   return { ...result, platform, navigator };

@@ -322,4 +322,232 @@ export function databaseContract(makeDatabase: () => Database | Promise<Database
       expect((await items.where('participantEmail', '==', 'nobody').first()).empty).toBe(true);
     });
   });
+
+  describe('setting a document at a chosen id', () => {
+    it('creates the document at that id, and replaces every key of an existing one', async () => {
+      const ref = items.doc('e1_ann@example.com');
+
+      await ref.set({ eventId: 'e1', acceptedInvite: false, gifteeEmail: null });
+      expect((await items.get()).docs.map((doc) => [doc.id, doc.data()])).toEqual([
+        ['e1_ann@example.com', { eventId: 'e1', acceptedInvite: false, gifteeEmail: null }],
+      ]);
+
+      await ref.set({ eventId: 'e1', acceptedInvite: true });
+      expect((await ref.get()).data()).toEqual({ eventId: 'e1', acceptedInvite: true });
+    });
+
+    it('refuses a map holding undefined and stores nothing', async () => {
+      await expectRejection(items.doc('chosen').set({ idea: undefined as unknown as null }), 'invalid-argument');
+
+      expect((await items.doc('chosen').get()).exists).toBe(false);
+    });
+  });
+
+  describe('batches of writes', () => {
+    it('commits sets, updates and deletes together, and nothing before the commit', async () => {
+      const event = await items.add({ eventName: 'Party', isPicked: false });
+      const gone = await items.add({ idea: 'Socks' });
+      const batch = database.batch();
+      batch.set(items.doc('e1_ann@example.com'), { acceptedInvite: false }).update(event, { isPicked: true }).delete(gone);
+
+      expect((await items.get()).size).toBe(2);
+      await batch.commit();
+
+      expect((await items.get()).docs.map((doc) => [doc.id, doc.data()]).sort()).toEqual(
+        [
+          ['e1_ann@example.com', { acceptedInvite: false }],
+          [event.id, { eventName: 'Party', isPicked: true }],
+        ].sort(),
+      );
+    });
+
+    it('applies writes to one document in the order they were added', async () => {
+      const ref = items.doc('chosen');
+
+      await database.batch().set(ref, { a: 1, b: 1 }).update(ref, { b: 2 }).commit();
+
+      expect((await ref.get()).data()).toEqual({ a: 1, b: 2 });
+    });
+
+    it('writes nothing when one update finds no document', async () => {
+      const kept = await items.add({ maxPrice: 20 });
+      const batch = database.batch().set(items.doc('new'), { n: 1 }).update(kept, { maxPrice: 30 }).update(items.doc('ghost'), { n: 2 });
+
+      await expectRejection(batch.commit(), 'not-found');
+
+      expect(ids(await items.get())).toEqual([kept.id]);
+      expect((await kept.get()).data()).toEqual({ maxPrice: 20 });
+    });
+
+    it('refuses a write holding undefined when it is added, and a second commit', async () => {
+      const batch = database.batch();
+      expectRefusal(() => batch.set(items.doc('a'), { idea: undefined as unknown as null }), 'invalid-argument');
+      expectRefusal(() => batch.update(items.doc('a'), { idea: undefined as unknown as null }), 'invalid-argument');
+      batch.set(items.doc('b'), { idea: 'Tea' });
+
+      await batch.commit();
+
+      expect(ids(await items.get())).toEqual(['b']);
+      expectRefusal(() => batch.set(items.doc('c'), { idea: 'Mug' }), 'failed-precondition');
+    });
+
+    it('is seen whole by a live query: never half of its writes', async () => {
+      const first = await items.add({ eventId: 'e1', n: 1 });
+      const live = follow(items.where('eventId', '==', 'e1'));
+      try {
+        expect(ids(await live.next())).toEqual([first.id]);
+
+        await database
+          .batch()
+          .delete(first)
+          .set(items.doc('second'), { eventId: 'e1', n: 2 })
+          .set(items.doc('third'), { eventId: 'e1', n: 3 })
+          .commit();
+
+        expect(ids(await live.next())).toEqual(['second', 'third']);
+      } finally {
+        live.stop();
+      }
+    });
+  });
+
+  describe('transactions', () => {
+    it('reads, writes and gives back what the work returned', async () => {
+      const event = await items.add({ isPicked: false, eventName: 'Party' });
+      const giver = items.doc('e1_ann@example.com');
+
+      const result = await database.runTransaction(async (transaction) => {
+        const stored = await transaction.get(event);
+        const missing = await transaction.get(giver);
+        transaction.update(event, { isPicked: true }).set(giver, { gifteeEmail: 'bob@example.com' });
+        return { name: stored.data()?.eventName, missing: !missing.exists };
+      });
+
+      expect(result).toEqual({ name: 'Party', missing: true });
+      expect((await event.get()).data()).toEqual({ isPicked: true, eventName: 'Party' });
+      expect((await giver.get()).data()).toEqual({ gifteeEmail: 'bob@example.com' });
+    });
+
+    it('writes nothing and passes on the failure when the work fails', async () => {
+      const event = await items.add({ isPicked: false });
+      const failure = new Error('The draw is already done.');
+
+      const thrown = await database
+        .runTransaction(async (transaction) => {
+          await transaction.get(event);
+          transaction.update(event, { isPicked: true }).set(items.doc('giver'), { gifteeEmail: 'x@example.com' });
+          throw failure;
+        })
+        .catch((error: unknown) => error);
+
+      expect(thrown).toBe(failure);
+      expect(ids(await items.get())).toEqual([event.id]);
+      expect((await event.get()).data()).toEqual({ isPicked: false });
+    });
+
+    it('writes nothing when one update finds no document', async () => {
+      const event = await items.add({ isPicked: false });
+
+      await expectRejection(
+        database.runTransaction(async (transaction) => {
+          await transaction.get(event);
+          transaction.update(event, { isPicked: true }).update(items.doc('ghost'), { gifteeEmail: 'x@example.com' });
+        }),
+        'not-found',
+      );
+
+      expect((await event.get()).data()).toEqual({ isPicked: false });
+      expect((await items.doc('ghost').get()).exists).toBe(false);
+    });
+
+    it('refuses a read after the first write, and writes nothing', async () => {
+      const event = await items.add({ isPicked: false });
+
+      await expectRejection(
+        database.runTransaction(async (transaction) => {
+          transaction.update(event, { isPicked: true });
+          await transaction.get(event);
+        }),
+        'invalid-argument',
+      );
+
+      expect((await event.get()).data()).toEqual({ isPicked: false });
+    });
+
+    it('runs the work again on the new state when a document it read was written meanwhile', async () => {
+      const event = await items.add({ count: 0 });
+      const seen: unknown[] = [];
+
+      await database.runTransaction(async (transaction) => {
+        const count = (await transaction.get(event)).data()?.count as number;
+        seen.push(count);
+        // Another phone's write between this run's read and its commit.
+        if (seen.length === 1) await event.update({ count: 10 });
+        transaction.update(event, { count: count + 1 });
+      });
+
+      expect(seen).toEqual([0, 10]);
+      expect((await event.get()).data()).toEqual({ count: 11 });
+    });
+
+    it('lets exactly one of two transactions claim a document that neither found', async () => {
+      const claim = items.doc('e1_ann@example.com');
+      let reads = 0;
+      let bothRead: () => void = () => undefined;
+      const bothHaveRead = new Promise<void>((resolve) => (bothRead = resolve));
+      const claimAs = (phone: string) =>
+        database.runTransaction(async (transaction) => {
+          const stored = await transaction.get(claim);
+          // Both phones read before either commits, so the first run of one of them must fail.
+          if (++reads === 2) bothRead();
+          await bothHaveRead;
+          if (stored.exists) return `${phone} found ${String(stored.data()?.by)}`;
+          transaction.set(claim, { by: phone });
+          return `${phone} claimed`;
+        });
+
+      const results = await Promise.all([claimAs('first'), claimAs('second')]);
+
+      const winner = (await claim.get()).data()?.by;
+      const loser = winner === 'first' ? 'second' : 'first';
+      expect(results.sort()).toEqual([`${loser} found ${String(winner)}`, `${winner} claimed`].sort());
+      expect(reads).toBe(3);
+    });
+
+    it('counts three concurrent increments as three', async () => {
+      const counter = await items.add({ count: 0 });
+      const increment = () =>
+        database.runTransaction(async (transaction) => {
+          const count = (await transaction.get(counter)).data()?.count as number;
+          transaction.update(counter, { count: count + 1 });
+        });
+
+      await Promise.all([increment(), increment(), increment()]);
+
+      expect((await counter.get()).data()).toEqual({ count: 3 });
+    });
+
+    it('is seen whole by a live query', async () => {
+      const event = await items.add({ eventId: 'e1', isPicked: false });
+      const live = follow(items.where('eventId', '==', 'e1'));
+      try {
+        await live.next();
+
+        await database.runTransaction(async (transaction) => {
+          await transaction.get(event);
+          transaction.update(event, { isPicked: true }).set(items.doc('giver'), { eventId: 'e1', gifteeEmail: 'bob@example.com' });
+        });
+
+        const after = await live.next();
+        expect(after.docs.map((doc) => [doc.id, doc.data()]).sort()).toEqual(
+          [
+            [event.id, { eventId: 'e1', isPicked: true }],
+            ['giver', { eventId: 'e1', gifteeEmail: 'bob@example.com' }],
+          ].sort(),
+        );
+      } finally {
+        live.stop();
+      }
+    });
+  });
 }

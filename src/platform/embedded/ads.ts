@@ -22,7 +22,8 @@ function placeholderElement(onClick: () => void): HTMLElement {
     boxSizing: 'border-box',
     background: '#F5F5F5',
     borderTop: '1px solid #E0E0E0',
-    color: '#757575',
+    // Material's grey 700: the lighter grey 600 reads at only 4.2:1 on this background.
+    color: '#616161',
     font: '12px/1 Rubik, Roboto, sans-serif',
     letterSpacing: '0.04em',
     cursor: 'pointer',

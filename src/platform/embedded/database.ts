@@ -10,6 +10,8 @@ import {
   type Query,
   type QueryDocumentSnapshot,
   type QuerySnapshot,
+  type Transaction,
+  type WriteBatch,
 } from '../database';
 import { PlatformError, type Unsubscribe } from '../errors';
 import { randomId } from './randomId';
@@ -28,6 +30,31 @@ interface StoredDocument {
   collection: string;
   id: string;
   data: StoredMap;
+  /**
+   * Changes with every write, so a transaction can tell that a document it read was written
+   * meanwhile (even back to the same map). Rows stored before it existed have none.
+   */
+  rev?: string;
+}
+
+type Write =
+  | { readonly kind: 'set'; readonly collection: string; readonly id: string; readonly data: StoredMap }
+  | { readonly kind: 'update'; readonly collection: string; readonly id: string; readonly path: string; readonly changes: StoredMap }
+  | { readonly kind: 'delete'; readonly collection: string; readonly id: string };
+
+/** The version of a document a transaction read: its revision, or null when it did not exist. */
+interface ReadVersion {
+  readonly collection: string;
+  readonly id: string;
+  readonly rev: string | null;
+}
+
+// Thrown when a document a transaction read has changed before its commit; the transaction
+// then runs again. It never leaves the adapter.
+class ContentionError extends Error {
+  constructor() {
+    super('A document read by the transaction changed before it was committed.');
+  }
 }
 
 type Constraint =
@@ -36,6 +63,13 @@ type Constraint =
 
 const idLength = 20;
 const maxInListIds = 10;
+const revLength = 12;
+// As many runs as the hosted store's client gives a transaction before giving up.
+const maxTransactionAttempts = 5;
+
+function versionOf(row: StoredDocument | undefined): string | null {
+  return row ? (row.rev ?? '') : null;
+}
 
 class DocumentStore extends Dexie {
   documents!: Table<StoredDocument, [string, string]>;
@@ -156,7 +190,7 @@ class EmbeddedDatabase {
     for (let attempt = 0; ; attempt++) {
       const id = randomId(idLength);
       try {
-        await this.store.documents.add({ collection, id, data });
+        await this.store.documents.add({ collection, id, data, rev: randomId(revLength) });
         return id;
       } catch (error) {
         if (!(error instanceof Error && error.name === 'ConstraintError') || attempt >= 4) throw error;
@@ -164,16 +198,34 @@ class EmbeddedDatabase {
     }
   }
 
-  async update(collection: string, id: string, path: string, changes: StoredMap): Promise<void> {
+  /**
+   * Applies `writes` in order in one IndexedDB transaction, so a live query (in this tab or
+   * another) sees all of them or none. With `expected`, the writes go in only if every
+   * document read still has the version that was read; otherwise a ContentionError.
+   */
+  async commit(writes: readonly Write[], expected: Iterable<ReadVersion> = []): Promise<void> {
     await this.store.transaction('rw', this.store.documents, async () => {
-      const row = await this.store.documents.get([collection, id]);
-      if (!row) throw new PlatformError('not-found', `No document to update: ${path}`);
-      await this.store.documents.put({ collection, id, data: { ...row.data, ...changes } });
+      for (const read of expected) {
+        const row = await this.store.documents.get([read.collection, read.id]);
+        if (versionOf(row) !== read.rev) throw new ContentionError();
+      }
+      for (const write of writes) await this.apply(write);
     });
   }
 
-  async remove(collection: string, id: string): Promise<void> {
-    await this.store.documents.delete([collection, id]);
+  private async apply(write: Write): Promise<void> {
+    const { collection, id } = write;
+    if (write.kind === 'delete') {
+      await this.store.documents.delete([collection, id]);
+      return;
+    }
+    let data = write.kind === 'set' ? write.data : null;
+    if (write.kind === 'update') {
+      const row = await this.store.documents.get([collection, id]);
+      if (!row) throw new PlatformError('not-found', `No document to update: ${write.path}`);
+      data = { ...row.data, ...write.changes };
+    }
+    await this.store.documents.put({ collection, id, data: data as StoredMap, rev: randomId(revLength) });
   }
 }
 
@@ -189,26 +241,154 @@ class EmbeddedDocumentReference implements DocumentReference {
   readonly path: string;
 
   constructor(
-    private readonly db: EmbeddedDatabase,
-    private readonly collection: string,
+    readonly db: EmbeddedDatabase,
+    readonly collection: string,
     readonly id: string,
   ) {
     this.path = `${collection}/${id}`;
   }
 
   async get(): Promise<DocumentSnapshot> {
-    const row = await guarded(() => this.db.readOne(this.collection, this.id));
-    const data = row ? row.data : null;
-    return { id: this.id, ref: this, exists: data !== null, data: () => (data ? decodeMap(data) : null) };
+    return snapshotOf(this, await guarded(() => this.db.readOne(this.collection, this.id)));
+  }
+
+  async set(data: DocumentData): Promise<void> {
+    const write = setWrite(this, data);
+    await guarded(() => this.db.commit([write]));
   }
 
   async update(data: DocumentData): Promise<void> {
-    const changes = encodeMap(data, 'updateDoc', this.path);
-    await guarded(() => this.db.update(this.collection, this.id, this.path, changes));
+    const write = updateWrite(this, data);
+    await guarded(() => this.db.commit([write]));
   }
 
   async delete(): Promise<void> {
-    await guarded(() => this.db.remove(this.collection, this.id));
+    await guarded(() => this.db.commit([deleteWrite(this)]));
+  }
+}
+
+function snapshotOf(ref: EmbeddedDocumentReference, row: StoredDocument | undefined): DocumentSnapshot {
+  const data = row ? row.data : null;
+  return { id: ref.id, ref, exists: data !== null, data: () => (data ? decodeMap(data) : null) };
+}
+
+function setWrite(ref: EmbeddedDocumentReference, data: DocumentData): Write {
+  return { kind: 'set', collection: ref.collection, id: ref.id, data: encodeMap(data, 'setDoc', ref.path) };
+}
+
+function updateWrite(ref: EmbeddedDocumentReference, data: DocumentData): Write {
+  return { kind: 'update', collection: ref.collection, id: ref.id, path: ref.path, changes: encodeMap(data, 'updateDoc', ref.path) };
+}
+
+function deleteWrite(ref: EmbeddedDocumentReference): Write {
+  return { kind: 'delete', collection: ref.collection, id: ref.id };
+}
+
+// Any reference of the port names its document by its path, so one handed through a wrapper
+// (a test's, a counter's) takes part in batches and transactions as well.
+function ownReference(db: EmbeddedDatabase, ref: DocumentReference, operation: string): EmbeddedDocumentReference {
+  if (ref instanceof EmbeddedDocumentReference && ref.db === db) return ref;
+  const path = typeof ref?.path === 'string' ? ref.path.split('/') : [];
+  if (path.length !== 2) throw invalid(`Function ${operation}() needs a document reference, but it was given ${describeValue(ref)}.`);
+  return new EmbeddedDocumentReference(db, checkSegment('collection', path[0], operation), checkSegment('document', path[1], operation));
+}
+
+/** The writes a batch or a transaction collects until its commit. */
+abstract class PendingWrites {
+  readonly writes: Write[] = [];
+  protected ended = false;
+
+  constructor(
+    protected readonly db: EmbeddedDatabase,
+    private readonly kind: 'WriteBatch' | 'Transaction',
+    private readonly endedMessage: string,
+  ) {}
+
+  set(ref: DocumentReference, data: DocumentData): this {
+    this.checkOpen();
+    this.writes.push(setWrite(ownReference(this.db, ref, `${this.kind}.set`), data));
+    return this;
+  }
+
+  update(ref: DocumentReference, data: DocumentData): this {
+    this.checkOpen();
+    this.writes.push(updateWrite(ownReference(this.db, ref, `${this.kind}.update`), data));
+    return this;
+  }
+
+  delete(ref: DocumentReference): this {
+    this.checkOpen();
+    this.writes.push(deleteWrite(ownReference(this.db, ref, `${this.kind}.delete`)));
+    return this;
+  }
+
+  protected checkOpen(): void {
+    if (this.ended) throw new PlatformError('failed-precondition', this.endedMessage);
+  }
+}
+
+class EmbeddedWriteBatch extends PendingWrites implements WriteBatch {
+  constructor(db: EmbeddedDatabase) {
+    super(db, 'WriteBatch', 'A write batch can no longer be used after commit() has been called.');
+  }
+
+  async commit(): Promise<void> {
+    this.checkOpen();
+    this.ended = true;
+    await guarded(() => this.db.commit(this.writes));
+  }
+}
+
+class EmbeddedTransaction extends PendingWrites implements Transaction {
+  readonly reads = new Map<string, ReadVersion>();
+
+  constructor(db: EmbeddedDatabase) {
+    super(db, 'Transaction', 'A transaction can no longer be used after it has ended.');
+  }
+
+  async get(ref: DocumentReference): Promise<DocumentSnapshot> {
+    this.checkOpen();
+    const target = ownReference(this.db, ref, 'Transaction.get');
+    if (this.writes.length > 0) throw invalid('Every read of a transaction must come before its first write.');
+    const row = await guarded(() => this.db.readOne(target.collection, target.id));
+    const read = { collection: target.collection, id: target.id, rev: versionOf(row) };
+    // A document read twice that changed in between: the transaction cannot be consistent.
+    const earlier = this.reads.get(target.path);
+    if (earlier && earlier.rev !== read.rev) throw new ContentionError();
+    this.reads.set(target.path, read);
+    return snapshotOf(target, row);
+  }
+
+  finish(): void {
+    this.ended = true;
+  }
+}
+
+async function runTransaction<T>(db: EmbeddedDatabase, work: (transaction: Transaction) => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    const transaction = new EmbeddedTransaction(db);
+    let result: T | undefined;
+    let contended = false;
+    try {
+      result = await work(transaction);
+    } catch (error) {
+      // The caller's own failure goes back to it as it was thrown.
+      if (!(error instanceof ContentionError)) throw error;
+      contended = true;
+    } finally {
+      transaction.finish();
+    }
+    if (!contended) {
+      try {
+        await db.commit(transaction.writes, transaction.reads.values());
+        return result as T;
+      } catch (error) {
+        if (!(error instanceof ContentionError)) throw toPlatformError(error);
+      }
+    }
+    if (attempt >= maxTransactionAttempts) {
+      throw new PlatformError('aborted', `The transaction gave up after ${attempt} attempts: its documents kept changing.`);
+    }
   }
 }
 
@@ -251,7 +431,7 @@ class EmbeddedQuery implements Query {
     let last: string | null = null;
     const subscription = liveQuery(() => this.db.read(this.collection, this.constraints)).subscribe({
       next: (rows) => {
-        const key = JSON.stringify(rows);
+        const key = JSON.stringify(rows.map((row) => [row.id, row.data]));
         if (key === last) return;
         last = key;
         try {
@@ -331,5 +511,7 @@ export function createEmbeddedDatabase(name: string): Database {
     collection(collectionName: string): CollectionReference {
       return new EmbeddedCollection(db, checkSegment('collection', collectionName, 'collection'));
     },
+    batch: () => new EmbeddedWriteBatch(db),
+    runTransaction: (work) => runTransaction(db, work),
   } satisfies Database;
 }

@@ -23,6 +23,12 @@ async function started(onSelect: (payload: string | null) => Promise<unknown> = 
 
 const card = (title: string) => screen.findByRole('button', { name: new RegExp(title) });
 
+/** Presses on `target`, pulls it sideways by `distance` pixels in two moves, and lets go. */
+function pullSideways(target: Element, distance: number) {
+  const at = (x: number) => ({ target, coords: { clientX: x, clientY: 10 } });
+  return userEvent.pointer([{ keys: '[MouseLeft>]', ...at(200) }, at(200 + distance / 2), at(200 + distance), { keys: '[/MouseLeft]', ...at(200 + distance) }]);
+}
+
 afterEach(() => {
   vi.unstubAllGlobals();
 });
@@ -59,6 +65,49 @@ describe('embedded local notifications', () => {
     await card('Stacked replacement');
     const region = screen.getAllByRole('region', { name: 'Notifications' }).find((candidate) => within(candidate).queryByText('Stacked second'));
     expect(within(region!).getAllByRole('button').map((button) => button.textContent)).toEqual(['Stacked replacementthree', 'Stacked secondtwo']);
+  });
+
+  it.each([
+    ['a swipe to the right', 120],
+    ['a swipe to the left', -120],
+  ])('takes a card away at %s without opening it', async (_case, distance) => {
+    const taps: (string | null)[] = [];
+    const notifications = await started(async (payload) => taps.push(payload));
+    await notifications.show(35, 'Swiped away', 'body', details, '/event/e3');
+
+    const shown = await card('Swiped away');
+    await pullSideways(shown, distance);
+
+    await waitFor(() => expect(screen.queryByRole('button', { name: /Swiped away/ })).not.toBeInTheDocument());
+    expect(taps).toEqual([]);
+  });
+
+  it('keeps a card that is pulled only a little, and opens it when that pull was short enough to be a tap', async () => {
+    const taps: (string | null)[] = [];
+    const notifications = await started(async (payload) => taps.push(payload));
+    await notifications.show(36, 'Pulled a little', 'body', details, '/event/e4');
+    const shown = await card('Pulled a little');
+
+    await pullSideways(shown, 40);
+    expect(screen.getByRole('button', { name: /Pulled a little/ })).toBeInTheDocument();
+    expect(taps).toEqual([]);
+
+    await pullSideways(shown, 4);
+    expect(taps).toEqual(['/event/e4']);
+  });
+
+  it('takes a focused card away with Escape, leaving the others', async () => {
+    const taps: (string | null)[] = [];
+    const notifications = await started(async (payload) => taps.push(payload));
+    await notifications.show(37, 'Escaped', 'one', details, '/event/e5');
+    await notifications.show(38, 'Staying', 'two', details, '/event/e6');
+
+    (await card('Escaped')).focus();
+    await userEvent.keyboard('{Escape}');
+
+    await waitFor(() => expect(screen.queryByRole('button', { name: /Escaped/ })).not.toBeInTheDocument());
+    expect(screen.getByRole('button', { name: /Staying/ })).toBeInTheDocument();
+    expect(taps).toEqual([]);
   });
 
   it('records a tap handler that fails', async () => {

@@ -44,7 +44,7 @@ function recordFailure(error: unknown): void {
 }
 
 /**
- * Notifications shown inside the app, as cards at the top of the page, and also by the
+ * Notifications shown inside the app, as cards below the title bar, and also by the
  * browser where the user has already allowed this site to notify (it is never asked here).
  * A tap hands the payload to the tap handler.
  */
@@ -88,6 +88,7 @@ export function createEmbeddedLocalNotifications(): EmbeddedLocalNotifications {
       if (notification.autoCancel) dismiss(id);
       select(notification.payload);
     },
+    dismiss,
   };
 
   // The cards' view comes with the first notification and then shows whatever is on the board.

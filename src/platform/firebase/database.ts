@@ -1,3 +1,4 @@
+import { FirebaseError } from 'firebase/app';
 import {
   addDoc,
   collection as firestoreCollection,
@@ -9,14 +10,20 @@ import {
   getDocs,
   onSnapshot as firestoreOnSnapshot,
   query as firestoreQuery,
+  runTransaction as firestoreRunTransaction,
+  setDoc,
   Timestamp as FirestoreTimestamp,
   updateDoc,
   where as firestoreWhere,
+  writeBatch,
   type DocumentData as FirestoreData,
   type DocumentReference as FirestoreReference,
   type Firestore,
+  type DocumentSnapshot as FirestoreDocumentSnapshot,
   type Query as FirestoreQuery,
   type QuerySnapshot as FirestoreQuerySnapshot,
+  type Transaction as FirestoreTransaction,
+  type WriteBatch as FirestoreWriteBatch,
 } from 'firebase/firestore';
 import {
   Timestamp,
@@ -28,6 +35,8 @@ import {
   type FieldValue,
   type Query,
   type QuerySnapshot,
+  type Transaction,
+  type WriteBatch,
 } from '../database';
 import { PlatformError, type Unsubscribe } from '../errors';
 import { guarded, toPlatformError } from './errors';
@@ -67,27 +76,104 @@ function checkDocumentId(id: unknown, operation: string): string {
   return id;
 }
 
+// Any reference of the port names its document by its path, so one handed through a wrapper
+// (a test's, a counter's) takes part in batches and transactions as well.
+function sdkReference(firestore: Firestore, ref: DocumentReference, operation: string): FirestoreReference {
+  const path = typeof ref?.path === 'string' ? ref.path.split('/') : [];
+  if (path.length !== 2 || path.some((segment) => segment === '')) {
+    throw invalid(`Function ${operation}() needs a document reference, but it was given ${JSON.stringify(ref?.path ?? null)}.`);
+  }
+  return firestoreDoc(firestore, path[0], path[1]);
+}
+
+// An update names each key as its own field path: a key holding a "." changes that key, never
+// a nested map. The SDK takes them as alternating paths and values after the first pair.
+interface UpdateArguments {
+  readonly field: FieldPath;
+  readonly value: unknown;
+  readonly more: unknown[];
+}
+
+/** The update as field paths and values, or null for an update that changes no key. */
+function updateArguments(data: DocumentData): UpdateArguments | null {
+  const entries = Object.entries(data);
+  if (entries.length === 0) return null;
+  const [[firstKey, firstValue], ...rest] = entries;
+  return { field: new FieldPath(firstKey), value: toStored(firstValue), more: rest.flatMap(([key, value]) => [new FieldPath(key), toStored(value)]) };
+}
+
+function wrapDocumentSnapshot(snapshot: FirestoreDocumentSnapshot, reference: DocumentReference): DocumentSnapshot {
+  const data = snapshot.exists() ? fromStoredMap(snapshot.data()) : null;
+  return { id: snapshot.id, ref: reference, exists: data !== null, data: () => (data === null ? null : { ...data }) };
+}
+
 function wrapReference(ref: FirestoreReference): DocumentReference {
   const reference: DocumentReference = {
     id: ref.id,
     path: ref.path,
-    get: () =>
-      guarded(async (): Promise<DocumentSnapshot> => {
-        const snapshot = await getDoc(ref);
-        const data = snapshot.exists() ? fromStoredMap(snapshot.data()) : null;
-        return { id: snapshot.id, ref: reference, exists: data !== null, data: () => (data === null ? null : { ...data }) };
-      }),
-    // Each key is its own field path: a key holding a "." changes that key, never a nested map.
+    get: () => guarded(async () => wrapDocumentSnapshot(await getDoc(ref), reference)),
+    set: (data) => guarded(() => setDoc(ref, toStoredMap(data))),
     update: (data) =>
-      guarded(async () => {
-        const entries = Object.entries(data);
-        if (entries.length === 0) return updateDoc(ref, {});
-        const [[firstKey, firstValue], ...rest] = entries;
-        return updateDoc(ref, new FieldPath(firstKey), toStored(firstValue), ...rest.flatMap(([key, value]) => [new FieldPath(key), toStored(value)]));
+      guarded(() => {
+        const update = updateArguments(data);
+        return update ? updateDoc(ref, update.field, update.value, ...update.more) : updateDoc(ref, {});
       }),
     delete: () => guarded(() => deleteDoc(ref)),
   };
   return reference;
+}
+
+/** Runs a step of a batch or transaction that the SDK checks at once, as a PlatformError. */
+function checked(step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    throw toPlatformError(error);
+  }
+}
+
+// What the SDK's batch and transaction both take, in the shapes the adapter calls.
+interface SdkWrites {
+  set(ref: FirestoreReference, data: FirestoreData): unknown;
+  update(ref: FirestoreReference, data: FirestoreData): unknown;
+  update(ref: FirestoreReference, field: FieldPath, value: unknown, ...more: unknown[]): unknown;
+  delete(ref: FirestoreReference): unknown;
+}
+
+/** The port's set, update and delete over `sdk`, each giving back `chain` for the next write. */
+function pendingWrites<T>(firestore: Firestore, kind: string, sdk: SdkWrites, chain: () => T) {
+  return {
+    set: (ref: DocumentReference, data: DocumentData): T => {
+      checked(() => sdk.set(sdkReference(firestore, ref, `${kind}.set`), toStoredMap(data)));
+      return chain();
+    },
+    update: (ref: DocumentReference, data: DocumentData): T => {
+      const target = sdkReference(firestore, ref, `${kind}.update`);
+      const update = updateArguments(data);
+      checked(() => (update ? sdk.update(target, update.field, update.value, ...update.more) : sdk.update(target, {})));
+      return chain();
+    },
+    delete: (ref: DocumentReference): T => {
+      checked(() => sdk.delete(sdkReference(firestore, ref, `${kind}.delete`)));
+      return chain();
+    },
+  };
+}
+
+function wrapBatch(firestore: Firestore, batch: FirestoreWriteBatch): WriteBatch {
+  const wrapped: WriteBatch = {
+    ...pendingWrites(firestore, 'WriteBatch', batch, () => wrapped),
+    commit: () => guarded(() => batch.commit()),
+  };
+  return wrapped;
+}
+
+function wrapTransaction(firestore: Firestore, transaction: FirestoreTransaction): Transaction {
+  const wrapped: Transaction = {
+    ...pendingWrites(firestore, 'Transaction', transaction, () => wrapped),
+    get: (ref) => guarded(async () => wrapDocumentSnapshot(await transaction.get(sdkReference(firestore, ref, 'Transaction.get')), ref)),
+  };
+  return wrapped;
 }
 
 function wrapQuerySnapshot(snapshot: FirestoreQuerySnapshot): QuerySnapshot {
@@ -174,6 +260,27 @@ export function createFirebaseDatabase(firestore: Firestore): Database {
         doc: (id) => wrapReference(firestoreDoc(ref, checkDocumentId(id, 'doc'))),
       };
       return collection;
+    },
+    batch: () => wrapBatch(firestore, writeBatch(firestore)),
+    runTransaction: async (work) => {
+      const own = { failure: null as { error: unknown } | null };
+      try {
+        return await firestoreRunTransaction(firestore, async (transaction) => {
+          try {
+            return await work(wrapTransaction(firestore, transaction));
+          } catch (error) {
+            // A read that failed goes back to the SDK as its own error, so that it retries
+            // where it would (a document that changed between two reads); the caller's own
+            // failure ends the transaction and comes back to it unchanged.
+            if (error instanceof PlatformError && error.cause instanceof FirebaseError) throw error.cause;
+            own.failure = { error };
+            throw error;
+          }
+        });
+      } catch (error) {
+        if (own.failure && own.failure.error === error) throw error;
+        throw toPlatformError(error);
+      }
     },
   } satisfies Database;
 }

@@ -1,0 +1,107 @@
+import type { ReactElement } from 'react';
+import { useEffect, useState } from 'react';
+import { LoadingComponent } from '../components/LoadingComponent';
+import { ModelProvider } from '../components/ModelProvider';
+import type { EventModel } from '../models/EventModel';
+import { EventType } from '../models/EventType';
+import type { ParticipantModel } from '../models/ParticipantModel';
+import { EventManagerScreen, EventsListScreen, GifteeScreen, LoginScreen } from '../pages/lazyScreens';
+import { HomePage } from '../pages/home/HomePage';
+import type { QueryService } from '../services/QueryService';
+import type { Route } from '../services/routes';
+import { runInBackground } from '../services/runInBackground';
+
+/**
+ * Builds the page of a route: the one place where a route turns into a screen. The deep-link
+ * pages look their documents up first.
+ */
+export function buildRoutePage(route: Route, queryService: QueryService): ReactElement {
+  switch (route.page) {
+    case 'signIn':
+      return <LoginScreen />;
+    case 'eventManager':
+      return (
+        <ModelProvider model={route.event}>
+          <EventManagerScreen openOnParticipants eventType={EventType.SecretSanta} />
+        </ModelProvider>
+      );
+    case 'event':
+      return <EventRoutePage eventId={route.eventId} queryService={queryService} />;
+    case 'giftee':
+      return <GifteeRoutePage {...route} queryService={queryService} />;
+    case 'home':
+      return <HomePage />;
+  }
+}
+
+function EventRoutePage({ eventId, queryService }: { eventId: string; queryService: QueryService }) {
+  const event = useLookup(() => queryService.queryEventModel(eventId), [eventId, queryService]);
+  if (event === undefined) return <LoadingComponent message="Loading" />;
+  if (event === null) return <EventsListScreen eventType={EventType.Unknown} />;
+  return (
+    <ModelProvider model={event}>
+      <EventManagerScreen openOnParticipants={false} eventType={EventType.SecretSanta} />
+    </ModelProvider>
+  );
+}
+
+function GifteeRoutePage(props: { eventId: string; participantId: string; gifteeEmail: string; queryService: QueryService }) {
+  const { eventId, queryService } = props;
+  const event = useLookup(() => queryService.queryEventModel(eventId), [eventId, queryService]);
+  if (event === undefined) return <LoadingComponent message="Loading" />;
+  if (event === null) return <EventsListScreen eventType={EventType.Unknown} />;
+  return <GifteeParticipantPage event={event} {...props} />;
+}
+
+function GifteeParticipantPage({
+  event,
+  participantId,
+  gifteeEmail,
+  queryService,
+}: {
+  event: EventModel;
+  participantId: string;
+  gifteeEmail: string;
+  queryService: QueryService;
+}) {
+  const participant: ParticipantModel | null | undefined = useLookup(
+    () => queryService.queryParticipantModel(participantId),
+    [participantId, queryService],
+  );
+  if (participant === undefined) return <LoadingComponent message="Loading" />;
+  if (participant === null) return <EventsListScreen eventType={EventType.Unknown} />;
+  return (
+    <ModelProvider model={event}>
+      <ModelProvider model={participant}>
+        <GifteeScreen gifteeEmail={gifteeEmail} />
+      </ModelProvider>
+    </ModelProvider>
+  );
+}
+
+/**
+ * The result of a lookup started when the page is built: undefined while it runs, then the
+ * model or null. A failed lookup counts as finding nothing; its error is recorded.
+ */
+function useLookup<T>(lookup: () => Promise<T | null>, deps: readonly unknown[]): T | null | undefined {
+  const [result, setResult] = useState<{ value: T | null } | undefined>(undefined);
+  useEffect(() => {
+    let current = true;
+    const looking = lookup();
+    looking.then(
+      (value) => {
+        if (current) setResult({ value });
+      },
+      () => {
+        if (current) setResult({ value: null });
+      },
+    );
+    runInBackground(looking);
+    return () => {
+      current = false;
+    };
+    // The lookup is rebuilt on every render; what it depends on is in `deps`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+  return result === undefined ? undefined : result.value;
+}

@@ -1,0 +1,88 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Stack from '@mui/material/Stack';
+import { useRef, useState } from 'react';
+import { showDialog } from '../../components/DialogHost';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { useScrollController } from '../../components/ScrollController';
+import { TextController } from '../../components/TextController';
+import { useOperation } from '../../components/useOperation';
+import { cutCornersButtonSx } from '../../decorations/CutCornersBorder';
+import { platform } from '../../platform/platform';
+import { runInBackground } from '../../services/runInBackground';
+import { SnackBarService } from '../../services/SnackBarService';
+import type { FormField } from './accountForm';
+import { EmailField, emailValidator, formPasses, lastSignedInEmail, LogoBand } from './accountForm';
+
+/** This screen reports every failure by the error's own text. */
+const errorTextForm = (error: unknown): string => String(error);
+
+const resetButtonSx = { ...(cutCornersButtonSx() as object), minWidth: 160, py: 1, textTransform: 'none', fontSize: '0.9375rem' };
+
+/** Asks for a password-reset e-mail to an address, after a confirmation. */
+export function ResetPasswordPage() {
+  const [autoValidate, setAutoValidate] = useState(false);
+  const [email] = useState(() => new TextController(lastSignedInEmail()));
+  const saved = useRef('');
+  const scrollController = useScrollController();
+  const { busy, run } = useOperation();
+
+  const fields: readonly FormField[] = [[email, emailValidator]];
+
+  // "Yes": the dialog closes at once, and the request goes on under the overlay of its own.
+  const confirmReset = (closeDialog: () => void) =>
+    run(
+      async () => {
+        closeDialog();
+        await platform().auth.sendPasswordResetEmail(saved.current);
+        SnackBarService.instance.showSnackBar('Reset password email sent');
+      },
+      { errorText: errorTextForm },
+    );
+
+  const reset = () => {
+    setAutoValidate(true);
+    return run(
+      async () => {
+        saved.current = email.text;
+        await showDialog<boolean>((close) => (
+          <>
+            <DialogTitle>Reset Password?</DialogTitle>
+            <DialogContent>
+              <DialogContentText>Are you sure you want to reset your password?</DialogContentText>
+            </DialogContent>
+            <DialogActions>
+              <Button onClick={() => runInBackground(confirmReset(() => close(true)))} sx={{ textTransform: 'none' }}>
+                Yes
+              </Button>
+              <Button onClick={() => close(false)} sx={{ textTransform: 'none' }}>
+                No
+              </Button>
+            </DialogActions>
+          </>
+        ));
+      },
+      { form: { emailFields: [email], validate: () => formPasses(fields) }, errorText: errorTextForm },
+    );
+  };
+
+  return (
+    <ScreenFrame title="Reset Password" busy={busy} scroll="child" controller={scrollController} refreshAfterFirstFrame>
+      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()}>
+        <LogoBand />
+        <Stack spacing={3}>
+          <EmailField controller={email} autoValidate={autoValidate} />
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <Button variant="text" onClick={() => runInBackground(reset())} sx={resetButtonSx}>
+              Reset
+            </Button>
+          </Box>
+        </Stack>
+      </Box>
+    </ScreenFrame>
+  );
+}

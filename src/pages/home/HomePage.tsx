@@ -1,0 +1,203 @@
+import MenuIcon from '@mui/icons-material/Menu';
+import IconButton from '@mui/material/IconButton';
+import type { ComponentType } from 'react';
+import { useEffect, useState } from 'react';
+import { showExitQuestion } from '../../components/exitQuestion';
+import type { HomeDestinations } from '../../components/HomeComponent';
+import type { HomeDrawerProps } from '../../components/HomeDrawer';
+import { HomeComponent } from '../../components/HomeComponent';
+import { LoadingComponent } from '../../components/LoadingComponent';
+import { ModelProvider } from '../../components/ModelProvider';
+import { lazyScreen } from '../../components/lazyScreen';
+import { useIsTopPage, useWillPop } from '../../components/pageScope';
+import { ScreenFrame } from '../../components/ScreenFrame';
+import { NavigatorHelper } from '../../helpers/NavigatorHelper';
+import { EventModel } from '../../models/EventModel';
+import { EventType } from '../../models/EventType';
+import { UserModel } from '../../models/UserModel';
+import { platform } from '../../platform/platform';
+import { AdService } from '../../services/AdService';
+import { AppSettingsService } from '../../services/AppSettingsService';
+import { LoginService } from '../../services/LoginService';
+import { interceptBack, navigatorKey } from '../../services/Navigator';
+import { runInBackground } from '../../services/runInBackground';
+import { SharedPreferencesService, TUTORIAL_ENABLED } from '../../services/SharedPreferencesService';
+import { EventManagerScreen, EventsListScreen, LoginScreen, preloadEventScreens, preloadSignInScreen } from '../lazyScreens';
+
+// Home is shown without these: their modules (the sign-in and settings screens with their form
+// fields, the tutorial with its carousel, the closed drawer) are fetched once home is up, or when
+// the tutorial is due.
+const settingsScreen = lazyScreen(() => import('../settings/SettingsPage').then((module) => module.SettingsPage));
+const tutorialScreen = lazyScreen(() => import('./TutorialPage').then((module) => module.TutorialPage));
+const loadDrawer = () => import('../../components/HomeDrawer').then((module) => module.HomeDrawer);
+const LoginPage = LoginScreen;
+const SettingsPage = settingsScreen.Screen;
+const TutorialPage = tutorialScreen.Screen;
+
+const destinations: HomeDestinations = {
+  newEvent: () => (
+    <ModelProvider model={new EventModel()}>
+      <EventManagerScreen eventType={EventType.SecretSanta} openOnParticipants={false} />
+    </ModelProvider>
+  ),
+  eventsList: (eventType) => <EventsListScreen eventType={eventType} />,
+  settings: () => <SettingsPage />,
+  signIn: () => <LoginPage />,
+};
+
+// A browser without site storage refuses the preference write; the tutorial is still shown only
+// once in a run instead of on every return to home.
+const tutorialShownOn = new WeakSet<object>();
+
+function tutorialDue(): boolean {
+  const enabled = SharedPreferencesService.instance.prefs?.getBool(TUTORIAL_ENABLED) ?? true;
+  return enabled && !tutorialShownOn.has(platform());
+}
+
+/** True when the tutorial is due; it is then marked as seen. */
+function takeTutorialTurn(): boolean {
+  if (!tutorialDue()) return false;
+  tutorialShownOn.add(platform());
+  const prefs = SharedPreferencesService.instance.prefs;
+  if (prefs) runInBackground(prefs.setBool(TUTORIAL_ENABLED, false));
+  return true;
+}
+
+type HomeContent = 'waiting' | 'tutorial' | 'home';
+
+/**
+ * Asks for the banner each time the screen is built anew (when it opens and when it is shown again
+ * after a page above it closed), and waits for the answer before it shows anything else.
+ */
+function useHomeContent(): HomeContent {
+  const isTop = useIsTopPage();
+  const [visit, setVisit] = useState({ isTop, count: isTop ? 1 : 0 });
+  if (visit.isTop !== isTop) setVisit({ isTop, count: isTop ? visit.count + 1 : visit.count });
+  const [shown, setShown] = useState<{ count: number; content: HomeContent } | null>(null);
+
+  useEffect(() => {
+    if (visit.count === 0) return;
+    let current = true;
+    // Fetched while the banner is asked for, so the first start does not wait twice.
+    if (tutorialDue()) runInBackground(tutorialScreen.preload());
+    const request = AdService.instance.loadAd();
+    runInBackground(request);
+    // Whether the banner came or not, the screen goes on.
+    const settled = request.then(
+      () => undefined,
+      () => undefined,
+    );
+    runInBackground(
+      settled.then(() => {
+        if (current) setShown({ count: visit.count, content: takeTutorialTurn() ? 'tutorial' : 'home' });
+      }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [visit.count]);
+
+  return shown?.count === visit.count ? shown.content : 'waiting';
+}
+
+/**
+ * The back guard of home: "Yes" lets the back action close this screen; where it is the only
+ * screen, the app itself ends (in a browser with its closed state, as "Exit Velnor" does, rather
+ * than a step back in the history that a fresh tab cannot take).
+ */
+async function onWillPop(): Promise<boolean> {
+  if (!(await showExitQuestion())) return false;
+  if (navigatorKey.current?.canPop()) return true;
+  platform().device.exitApp(0);
+  return false;
+}
+
+async function signOut(): Promise<void> {
+  await LoginService.instance.signOut();
+  NavigatorHelper.pushReplaceNavigation(<LoginPage />);
+}
+
+function exitVelnor(): void {
+  runInBackground(
+    showExitQuestion().then((leave) => {
+      if (leave) platform().device.exitApp(0);
+    }),
+  );
+}
+
+/** The tutorial opened from the drawer, in place of home: back asks before leaving, as home does. */
+function GuardedTutorialPage() {
+  useWillPop(onWillPop);
+  return <TutorialPage />;
+}
+
+/** The app's first screen: the tiles and the drawer, or the tutorial on the very first start. */
+export function HomePage() {
+  const currentUser = LoginService.instance.currentUser ?? UserModel.empty();
+  useWillPop(onWillPop);
+  const content = useHomeContent();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // Null until the drawer's module is there; a drawer that could not be fetched leaves home as it is.
+  const [HomeDrawer, setHomeDrawer] = useState<ComponentType<HomeDrawerProps> | null>(null);
+
+  // Back with the drawer open closes the drawer.
+  useEffect(() => {
+    if (!drawerOpen) return;
+    return interceptBack(() => {
+      setDrawerOpen(false);
+      return true;
+    });
+  }, [drawerOpen]);
+
+  // Once home is up, the screens it opens are fetched, so that a tap opens them at once.
+  useEffect(() => {
+    if (content !== 'home') return;
+    let current = true;
+    runInBackground(
+      loadDrawer().then((drawer) => {
+        if (current) setHomeDrawer(() => drawer);
+      }),
+    );
+    runInBackground(preloadSignInScreen());
+    runInBackground(settingsScreen.preload());
+    runInBackground(tutorialScreen.preload());
+    runInBackground(preloadEventScreens());
+    return () => {
+      current = false;
+    };
+  }, [content]);
+
+  if (content === 'waiting') return <LoadingComponent message="" />;
+  if (content === 'tutorial') return <TutorialPage />;
+
+  const footerHeight = AdService.instance.bannerAdHeight;
+  return (
+    <>
+      <ScreenFrame
+        title="Velnor"
+        backgroundAsset={null}
+        leading={
+          <IconButton edge="start" aria-label="Open navigation menu" onClick={() => setDrawerOpen(true)} sx={{ mr: 1 }}>
+            <MenuIcon />
+          </IconButton>
+        }
+      >
+        <HomeComponent destinations={destinations} />
+      </ScreenFrame>
+      {HomeDrawer && (
+        <HomeDrawer
+          open={drawerOpen}
+          onClose={() => setDrawerOpen(false)}
+          currentUser={currentUser}
+          version={AppSettingsService.instance.packageInfo?.version ?? ''}
+          footerHeight={footerHeight}
+          onLogin={() => NavigatorHelper.pushNavigation(<LoginPage />)}
+          onLogout={() => runInBackground(signOut())}
+          onSettings={() => NavigatorHelper.pushNavigation(currentUser.isLoggedIn ? <SettingsPage /> : <LoginPage />)}
+          onTutorial={() => NavigatorHelper.pushReplaceNavigation(<GuardedTutorialPage />)}
+          onExit={exitVelnor}
+        />
+      )}
+    </>
+  );
+}
