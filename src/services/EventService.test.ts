@@ -199,7 +199,7 @@ describe('EventService.answerInvite', () => {
     await storedEvent(platform, { userEmail: 'new@example.com' });
     await service.answerInvite(await invitation(platform), accepted);
     expect((await all(platform, 'participants'))['party_bea@example.com']).toMatchObject({ acceptedInvite: accepted });
-    expect(functions.pushes).toEqual([{ userIds: ['new~example.com'], title, body, payload: '' }]);
+    expect(functions.pushes).toEqual([{ userIds: ['new~example.com'], title, body, payload: '/event/party' }]);
   });
 
   it('keeps the answer when the organizer cannot be told, and says so', async () => {

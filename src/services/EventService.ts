@@ -204,7 +204,7 @@ export class EventService {
     const title = accepted ? 'Event invite accepted!' : 'Event invite rejected';
     const body = `${participantEmail} has ${accepted ? 'accepted' : 'rejected'} your invite to '${eventName}'`;
     try {
-      await CloudFunctionsService.instance.sendMessage([organizer], title, body, '');
+      await CloudFunctionsService.instance.sendMessage([organizer], title, body, eventRouteName(event.eventId));
     } catch (error) {
       throw new NotSentError('Your answer is saved, but the organizer could not be told', error);
     }

@@ -21,8 +21,12 @@ export interface InviteResult {
   emailed: boolean;
 }
 
-/** A record of the address stored under another id, as records were before they had one id each. */
-async function earlierRecord(eventId: string, address: string): Promise<ParticipantModel | null> {
+/**
+ * The event's record of the address, under its one id or under another id as records were stored
+ * before they had one id each. Looked up by a query, which the hosted rules let members make,
+ * rather than by reading the id, which they refuse while no such record exists.
+ */
+async function storedRecord(eventId: string, address: string): Promise<ParticipantModel | null> {
   const found = await platform().database.collection('participants').where('eventId', '==', eventId).where('participantEmail', '==', address).get();
   return found.empty ? null : participantOf(found.docs[0]);
 }
@@ -50,15 +54,12 @@ export class ParticipantService {
   async invite(event: EventModel, user: UserModel, text: string): Promise<InviteResult> {
     const address = checkedEmail(text);
     const eventId = event.eventId;
-    const earlier = await earlierRecord(eventId, address);
-    const { stored, record } = await platform().database.runTransaction(async (transaction) => {
+    const record = await storedRecord(eventId, address);
+    const stored = await platform().database.runTransaction(async (transaction) => {
       const stored = await organizedEvent(transaction, eventId, user.userEmail, { notDrawn: true });
-      if (earlier) return { stored, record: earlier };
-      const reference = participantReference(eventId, address);
-      const snapshot = await transaction.get(reference);
-      if (snapshot.exists) return { stored, record: participantOf(snapshot) };
-      transaction.set(reference, { eventId, participantEmail: address, acceptedInvite: stored.isOwned(address) ? true : null });
-      return { stored, record: null };
+      // Two phones inviting the same address at once both write this one record, with the same content.
+      if (!record) transaction.set(participantReference(eventId, address), { eventId, participantEmail: address, acceptedInvite: stored.isOwned(address) ? true : null });
+      return stored;
     });
 
     if (stored.isOwned(address)) return { address, outcome: record ? 'listed' : 'organizer', emailed: false };
