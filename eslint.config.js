@@ -31,7 +31,7 @@ const layerZones = [
 const productionZones = [...layerZones, { target: './src', from: './src/testing', message: 'Test helpers never ship: only tests and src/testing itself import them.' }];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-floor', 'node_modules', 'functions/lib', 'functions/node_modules', 'test-results', 'playwright-report'] },
+  { ignores: ['dist', 'dist-floor', 'node_modules', 'functions/lib', 'functions/node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { ann, registerFirst } from './accountHelpers';
 import { shot } from './helpers';
+import { expectAccessible } from './a11y';
 
 // Creating an event from the "New Event" tile, as a signed-in user.
 
@@ -20,6 +21,7 @@ test.describe('creating an event', () => {
     await expect(page.getByRole('combobox')).toHaveText(/Secret Santa/);
     await expect(page.getByRole('textbox', { name: /Email$/ })).toHaveCount(0);
     await shot(page, 'new-event-form');
+    await expectAccessible(page, 'new event');
 
     await titleField(page).fill('Office Santa');
     await page.getByRole('textbox', { name: 'Where is this event happening?' }).fill('Kitchen');
@@ -45,12 +47,14 @@ test.describe('creating an event', () => {
     await expect(page.getByRole('tab', { name: 'Event' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Gift Ideas' })).toBeVisible();
     await shot(page, 'tabs-participants');
+    await expectAccessible(page, 'participants of a new event');
 
     await page.getByRole('tab', { name: 'Event' }).click();
     await expect(page.getByRole('heading', { name: 'Office Santa' })).toBeVisible();
     await expect(titleField(page)).toHaveValue('Office Santa');
     await expect(saveButton(page)).toHaveCount(0);
     await shot(page, 'tabs-event');
+    await expectAccessible(page, 'event');
   });
 
   test('a Birthday event with a giftee address invites them and says so', async ({ page }) => {

@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { ann, registerFirst } from './accountHelpers';
 import { daysFromToday, seedDocuments, seedTimestamp } from './seed';
 import { shot } from './helpers';
+import { expectAccessible } from './a11y';
 
 // Changing an event that the signed-in user organizes, and moving between its tabs.
 
@@ -62,6 +63,7 @@ test.describe('editing an event', () => {
     await titleField(page).fill('Team Birthday Party');
     await expect(saveButton(page)).toBeVisible();
     await shot(page, 'edit-form');
+    await expectAccessible(page, 'event being edited');
     await saveButton(page).click();
 
     await expect(page.getByRole('status')).toHaveText('Event updated successfully');

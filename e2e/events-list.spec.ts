@@ -1,9 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { ann, registerFirst } from './accountHelpers';
 import type { SeedDocument } from './seed';
 import { seedDocuments, seedEvent } from './seed';
-import { shot } from './helpers';
+import { eventCard, shot } from './helpers';
+import { expectAccessible } from './a11y';
 
 // Ann's events and Otto's invitations to his: what Ann sees in her lists, how she answers an
 // invitation, and how she deletes an event of her own with a long press.
@@ -36,12 +37,7 @@ async function openAnnsEvents(page: Page): Promise<void> {
 
 const eventList = (page: Page) => page.getByRole('list', { name: 'Events' });
 
-function card(page: Page, name: string): Locator {
-  return eventList(page)
-    .getByRole('listitem')
-    .filter({ has: page.getByText(name, { exact: true }) })
-    .locator('.MuiCard-root');
-}
+const card = eventCard;
 
 async function shownNames(page: Page): Promise<string[]> {
   return eventList(page).locator('.MuiCardActionArea-root > span:first-child').allTextContents();
@@ -58,6 +54,7 @@ test.describe('events list', () => {
     await expect(card(page, "Otto's Birthday").getByRole('button', { name: 'Giftee' })).toBeVisible();
     await expect(card(page, 'Office Secret Santa').getByText(/^\d{4}-\d{2}-\d{2} 18:30$/)).toBeVisible();
     await shot(page, 'list-all');
+    await expectAccessible(page, 'events list');
 
     await card(page, "Otto's Wedding").getByRole('button').first().click();
     const dialog = page.getByRole('dialog', { name: 'Accept Invite?' });
@@ -65,6 +62,7 @@ test.describe('events list', () => {
     await expect(dialog).toContainText('Place: Town hall');
     await expect(dialog).toContainText('Description: Dinner after the ceremony');
     await shot(page, 'invitation');
+    await expectAccessible(page, 'invitation');
     await dialog.getByRole('button', { name: 'Accept' }).click();
     await expect(dialog).toBeHidden();
     await expect(card(page, "Otto's Wedding")).toHaveAttribute('data-card-color', '#FF867C');

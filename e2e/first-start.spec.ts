@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectHome, homeTiles, recordShownTexts, shownTexts, swipeTutorial, tutorialDots } from './helpers';
+import { expectAccessible } from './a11y';
 
 test.describe('first start', () => {
   test('shows the tutorial once after loading; "Skip Tutorial" leads home to its six tiles, and a reload goes straight home', async ({ page }) => {
@@ -9,12 +10,14 @@ test.describe('first start', () => {
     await expect(page.getByRole('img', { name: /^Create an event\./ })).toBeVisible();
     await expect(tutorialDots(page, 1)).toBeVisible();
     expect((await shownTexts(page))[0]).toBe('Setting up Velnor...');
+    await expectAccessible(page, 'tutorial');
 
     await page.getByRole('button', { name: 'Skip Tutorial' }).click();
     await expectHome(page);
     const tiles = page.getByRole('navigation', { name: 'Home' }).getByRole('button');
     await expect(tiles).toHaveCount(homeTiles.length);
     for (const [index, label] of homeTiles.entries()) await expect(tiles.nth(index)).toHaveAccessibleName(label);
+    await expectAccessible(page, 'home');
 
     await page.reload();
     await expectHome(page);

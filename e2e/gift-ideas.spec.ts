@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { addIdea, bea, ideaChips, openGiftIdeasTab, registerFirst } from './giftIdeaSteps';
 import { daysFromToday, seedDocuments, seedTimestamp } from './seed';
 import { shot } from './helpers';
+import { expectAccessible } from './a11y';
 
 const eventId = 'SantaEventBea0000001';
 
@@ -40,6 +41,7 @@ test.describe('gift ideas', () => {
     await addIdea(page, 'Board game');
     await addIdea(page, 'Atlas');
     await expect(ideaChips(page)).toHaveText(['Atlas', 'Board game', 'Warm socks']);
+    await expectAccessible(page, 'gift ideas');
 
     // The same idea again is dropped without a word.
     await addIdea(page, 'Atlas');

@@ -3,6 +3,7 @@ import { openDrawer, openRegistration, register } from './accountHelpers';
 import { addIdea, bea, cal, ideaChips, openGiftIdeasTab, registerFirst } from './giftIdeaSteps';
 import { daysFromToday, seedDocuments, seedTimestamp } from './seed';
 import { shot } from './helpers';
+import { expectAccessible } from './a11y';
 
 const eventId = 'SantaEventCal0000001';
 const beasRecord = 'BeaGivesToCal0000001';
@@ -52,6 +53,7 @@ test.describe('giftee', () => {
     await expect(beasTab.getByText('(Max Gift Price: $25)', { exact: true })).toBeVisible();
     await expect(ideaChips(beasTab)).toHaveText(['Atlas', 'Headphones', 'book']);
     await shot(beasTab, 'giftee');
+    await expectAccessible(beasTab, 'giftee');
 
     await openGiftIdeasTab(calsTab, eventId, 'Family Santa');
     await expect(ideaChips(calsTab)).toHaveText(['Atlas', 'Headphones', 'book']);

@@ -1,16 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { ann, registerFirst } from './accountHelpers';
 import { daysFromToday, seedDocuments, seedTimestamp } from './seed';
-import { shot } from './helpers';
+import { eventCard, shot } from './helpers';
 
 // Ann declines Otto's invitation, thinks again, and finally takes the declined invitation off her list.
 
 const otto = 'otto@example.com';
 
-function card(page: Page, name: string): Locator {
-  return page.getByRole('list', { name: 'Events' }).getByRole('listitem').filter({ has: page.getByText(name, { exact: true }) }).locator('.MuiCard-root');
-}
+const card = eventCard;
 
 test('Ann rejects an invitation, and deletes it once it is declined', async ({ page }) => {
   await registerFirst(page, ann);

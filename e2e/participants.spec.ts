@@ -5,6 +5,7 @@ import { openDrawer, openRegistration, register } from './accountHelpers';
 import { olga, participantRows, record, registerFirst, rowOf, santaEvent, userDocument } from './participantSteps';
 import { seedDocuments } from './seed';
 import { shot } from './helpers';
+import { expectAccessible } from './a11y';
 
 // An organizer on the Participants tab of her event: inviting by address, the tap menu, and
 // deleting every record.
@@ -34,6 +35,7 @@ test.describe('participants', () => {
     await expect(participantRows(page).first()).toContainText(`${olga.fullName}${olga.email} (Organizer)`);
     await expect(rowOf(page, 'kim@example.com')).toContainText('Kim Park');
     await expect(rowOf(page, 'kim@example.com')).toContainText('Declined');
+    await expectAccessible(page, 'participants');
 
     await page.getByRole('button', { name: 'Invite participants' }).click();
     const field = page.getByRole('textbox', { name: 'Email' });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { emailField, openAppFirstTime, openSignIn } from './accountHelpers';
+import { expectAccessible } from './a11y';
 
 test.describe('password reset', () => {
   test('"No" sends nothing; "Yes" sends the reset e-mail to the address in small letters', async ({ page }) => {
@@ -7,11 +8,13 @@ test.describe('password reset', () => {
     await openSignIn(page);
     await page.getByRole('button', { name: 'Reset', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
+    await expectAccessible(page, 'password reset');
 
     await emailField(page).fill('Ann@Example.com');
     await page.getByRole('button', { name: 'Reset', exact: true }).click();
     const question = page.getByRole('dialog', { name: 'Reset Password?' });
     await expect(question.getByText('Are you sure you want to reset your password?')).toBeVisible();
+    await expectAccessible(page, 'password reset question');
     await question.getByRole('button', { name: 'No' }).click();
     await expect(question).toBeHidden();
     await expect(page.getByRole('status')).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { ann, emailField, expectSignedIn, openAppFirstTime, openRegistration, openSignIn, passwordField, register } from './accountHelpers';
+import { expectAccessible } from './a11y';
 
 test.describe('registration', () => {
   test.beforeEach(async ({ page }) => {
@@ -14,6 +15,7 @@ test.describe('registration', () => {
     for (const message of ['Please enter your email address', 'Please enter your full name', 'Please enter your password']) {
       await expect(page.getByText(message, { exact: true })).toBeVisible();
     }
+    await expectAccessible(page, 'registration');
     await expect(page.getByRole('heading', { name: 'Register Email' })).toBeVisible();
   });
 

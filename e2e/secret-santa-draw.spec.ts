@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { olga, participantRows, record, registerFirst, santaEvent, userDocument } from './participantSteps';
 import { seedDocuments } from './seed';
-import { shot } from './helpers';
+import { eventCard as cardOf, shot } from './helpers';
 
 // The organizer draws the Secret Santas of an event with three participants from its Participants
 // tab: the manager closes at once, and the events list beneath it says that the draw is made.
@@ -11,7 +11,7 @@ const eventId = 'OlgaDrawEvent0000001';
 const eventName = 'Family Santa';
 
 function eventCard(page: Page) {
-  return page.getByRole('list', { name: 'Events' }).getByRole('listitem').filter({ has: page.getByText(eventName, { exact: true }) }).locator('.MuiCard-root');
+  return cardOf(page, eventName);
 }
 
 test.describe('Secret Santa draw', () => {

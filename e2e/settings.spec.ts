@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { ann, expectSignedIn, openAppFirstTime, openDrawer, openRegistration, openSignIn, register } from './accountHelpers';
 import { expectHome } from './helpers';
+import { expectAccessible } from './a11y';
 
 // A 120 by 80 picture: a blue band, a green middle square with a white disc, a yellow band. The crop
 // frame proposes the middle square, so a photo taken as proposed is 80 by 80 and has no band.
@@ -37,6 +38,7 @@ test.describe('settings', () => {
     await registerAnn(page);
     await openSettings(page);
     await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue(ann.email);
+    await expectAccessible(page, 'settings');
 
     await nameField(page).fill('Ann Marie');
     await nameField(page).press('Enter');
@@ -95,5 +97,28 @@ test.describe('settings', () => {
     await openDrawer(page);
     await expect(page.getByText('New User', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  });
+
+  test('with a sign-in older than the service allows, the account goes once the user has signed in again', async ({ page }) => {
+    await registerAnn(page);
+    // The embedded sign-in keeps this tab's session, with its time, under this key (src/platform/embedded/auth.ts).
+    await page.evaluate(() => {
+      const key = 'velnor:velnor:auth:session';
+      const session = JSON.parse(sessionStorage.getItem(key) ?? 'null') as { uid: string; signedInAt: number };
+      sessionStorage.setItem(key, JSON.stringify({ ...session, signedInAt: Date.now() - 10 * 60 * 1000 }));
+    });
+    await page.reload();
+    await expectHome(page);
+    await openSettings(page);
+
+    await page.getByRole('button', { name: 'Delete Account' }).click();
+    await page.getByRole('dialog', { name: 'Delete User Account?' }).getByRole('button', { name: 'Yes' }).click();
+    const again = page.getByRole('dialog', { name: 'Sign in again' });
+    await expect(again).toContainText(`To delete the account '${ann.email}', please sign in to it once more.`);
+    await again.getByLabel('Password').fill(ann.password);
+    await again.getByRole('button', { name: 'Sign in' }).click();
+
+    await expect(page.getByRole('status')).toHaveText('Account Removed');
+    await expect(page.getByRole('heading', { name: 'Sign in with Email' })).toBeVisible();
   });
 });

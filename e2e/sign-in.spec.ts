@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { ann, emailField, expectSignedIn, openAppFirstTime, openDrawer, openRegistration, openSignIn, passwordField, register } from './accountHelpers';
 import { expectHome } from './helpers';
+import { expectAccessible } from './a11y';
 
 test.describe('sign-in', () => {
   test('signs out from the drawer and back in with the remembered address; a wrong password gets the service message', async ({ page }) => {
@@ -10,6 +11,7 @@ test.describe('sign-in', () => {
     await register(page, ann);
 
     await openDrawer(page);
+    await expectAccessible(page, 'drawer');
     await page.getByRole('button', { name: 'Logout' }).click();
 
     await expect(page.getByRole('heading', { name: 'Sign in with Email' })).toBeVisible();
@@ -29,6 +31,7 @@ test.describe('sign-in', () => {
   test('an empty form shows its messages and signs nobody in', async ({ page }) => {
     await openAppFirstTime(page);
     await openSignIn(page);
+    await expectAccessible(page, 'sign-in');
 
     await page.getByRole('button', { name: 'Sign in with Email' }).click();
 

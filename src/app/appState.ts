@@ -21,7 +21,7 @@ export function startupDone(): Promise<void> {
   return done;
 }
 
-/** Called once by the start-up with its own future. */
+/** Called once by the start-up with its own promise. */
 export function reportStartup(startup: Promise<void>): void {
   startup.then(
     () => settle?.resolve(),

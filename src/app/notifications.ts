@@ -33,7 +33,7 @@ export const notificationDetails: NotificationDetails = {
   iOS: null,
 };
 
-/** Start-up step 3: the local-notification plug-in, with the tap handler. */
+/** The start-up's step after the settings are read: the local-notification plug-in, with the tap handler. */
 export async function createNotificationPlugin(): Promise<void> {
   const settings: InitializationSettings = {
     android: { defaultIcon: 'ic_launcher' },
@@ -50,7 +50,7 @@ export async function createNotificationPlugin(): Promise<void> {
   await platform().localNotifications.initialize(settings, onSelectNotification);
 }
 
-/** Start-up step 4: the notification permission, then the message handlers. */
+/** The start-up's step after the local-notification plug-in: the notification permission, then the message handlers. */
 export async function setupFirebaseMessaging(): Promise<void> {
   const messaging = platform().messaging;
   // The answer does not matter: a refusal only means the system shows nothing.

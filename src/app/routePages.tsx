@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { useEffect, useState } from 'react';
+import { useLookup } from '../components/liveData';
 import { LoadingComponent } from '../components/LoadingComponent';
 import { ModelProvider } from '../components/ModelProvider';
 import type { EventModel } from '../models/EventModel';
@@ -9,7 +9,6 @@ import { EventManagerScreen, EventsListScreen, GifteeScreen, LoginScreen } from 
 import { HomePage } from '../pages/home/HomePage';
 import type { QueryService } from '../services/QueryService';
 import type { Route } from '../services/routes';
-import { runInBackground } from '../services/runInBackground';
 
 /**
  * Builds the page of a route: the one place where a route turns into a screen. The deep-link
@@ -35,7 +34,7 @@ export function buildRoutePage(route: Route, queryService: QueryService): ReactE
 }
 
 function EventRoutePage({ eventId, queryService }: { eventId: string; queryService: QueryService }) {
-  const event = useLookup(() => queryService.queryEventModel(eventId), [eventId, queryService]);
+  const event = useFound(() => queryService.queryEventModel(eventId), [eventId, queryService]);
   if (event === undefined) return <LoadingComponent message="Loading" />;
   if (event === null) return <EventsListScreen eventType={EventType.Unknown} />;
   return (
@@ -47,7 +46,7 @@ function EventRoutePage({ eventId, queryService }: { eventId: string; queryServi
 
 function GifteeRoutePage(props: { eventId: string; participantId: string; gifteeEmail: string; queryService: QueryService }) {
   const { eventId, queryService } = props;
-  const event = useLookup(() => queryService.queryEventModel(eventId), [eventId, queryService]);
+  const event = useFound(() => queryService.queryEventModel(eventId), [eventId, queryService]);
   if (event === undefined) return <LoadingComponent message="Loading" />;
   if (event === null) return <EventsListScreen eventType={EventType.Unknown} />;
   return <GifteeParticipantPage event={event} {...props} />;
@@ -64,7 +63,7 @@ function GifteeParticipantPage({
   gifteeEmail: string;
   queryService: QueryService;
 }) {
-  const participant: ParticipantModel | null | undefined = useLookup(
+  const participant: ParticipantModel | null | undefined = useFound(
     () => queryService.queryParticipantModel(participantId),
     [participantId, queryService],
   );
@@ -83,25 +82,8 @@ function GifteeParticipantPage({
  * The result of a lookup started when the page is built: undefined while it runs, then the
  * model or null. A failed lookup counts as finding nothing; its error is recorded.
  */
-function useLookup<T>(lookup: () => Promise<T | null>, deps: readonly unknown[]): T | null | undefined {
-  const [result, setResult] = useState<{ value: T | null } | undefined>(undefined);
-  useEffect(() => {
-    let current = true;
-    const looking = lookup();
-    looking.then(
-      (value) => {
-        if (current) setResult({ value });
-      },
-      () => {
-        if (current) setResult({ value: null });
-      },
-    );
-    runInBackground(looking);
-    return () => {
-      current = false;
-    };
-    // The lookup is rebuilt on every render; what it depends on is in `deps`.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, deps);
-  return result === undefined ? undefined : result.value;
+function useFound<T>(lookup: () => Promise<T | null>, deps: readonly unknown[]): T | null | undefined {
+  const found = useLookup(lookup, deps);
+  if (found.stale) return undefined;
+  return found.failed ? null : (found.value ?? null);
 }

@@ -14,7 +14,7 @@ const steps = [
 type Step = (typeof steps)[number];
 
 /**
- * A fresh start of the app: the start-up future lives once per run, so each test loads the
+ * A fresh start of the app: the start-up promise lives once per run, so each test loads the
  * modules anew, on a fresh embedded platform whose ports note every call (and one may fail).
  */
 async function freshStart(failing?: Step) {
@@ -65,7 +65,7 @@ describe('asyncInit', () => {
     expect(app.LoginService.instance.currentUser).toMatchObject({ isLoggedIn: false, userEmail: '' });
   });
 
-  it('is one future for the whole run', async () => {
+  it('is one promise for the whole run', async () => {
     const app = await freshStart();
     expect(app.asyncInit()).toBe(app.asyncInit());
     await app.asyncInit();

@@ -1,17 +1,17 @@
 import { UserModel } from '../models/UserModel';
-import { platform } from '../platform/platform';
 import { AppSettingsService } from '../services/AppSettingsService';
 import { LoginService } from '../services/LoginService';
 import { SharedPreferencesService } from '../services/SharedPreferencesService';
 import { reportStartup } from './appState';
 import { initAdMob } from './initAdMob';
 import { createNotificationPlugin, setupFirebaseMessaging } from './notifications';
+import { recordError } from '../services/recordError';
 
 let started: Promise<void> | null = null;
 
 /**
- * The start-up: one future for the whole run, started by the first call. Its steps run one
- * after the other; the first that fails ends it, and the future fails with that error.
+ * The start-up: one promise for the whole run, started by the first call. Its steps run one
+ * after the other; the first that fails ends it, and the promise fails with that error.
  */
 export function asyncInit(): Promise<void> {
   if (!started) {
@@ -42,7 +42,7 @@ async function runSteps(): Promise<void> {
 
 async function recordFailure(error: unknown): Promise<void> {
   try {
-    await platform().crashReporting.recordError(error, error instanceof Error ? (error.stack ?? null) : null);
+    await recordError(error);
   } catch (recordingError) {
     console.error(error, recordingError);
   }

@@ -65,7 +65,13 @@ export function buildTheme(): Theme {
       MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': focusRing } } },
       MuiListItemButton: { styleOverrides: { root: { '&.Mui-focusVisible': innerFocusRing } } },
       MuiMenuItem: { styleOverrides: { root: { '&.Mui-focusVisible': innerFocusRing } } },
-      MuiTab: { styleOverrides: { root: { '&.Mui-focusVisible': innerFocusRing } } },
+      // Tabs not chosen keep the full text colour (a faded one cannot be read on the red at all);
+      // the chosen one is marked by the indicator and drawn bold.
+      MuiTab: {
+        styleOverrides: {
+          root: { '&.MuiTab-textColorInherit': { opacity: 1 }, '&.Mui-selected': { fontWeight: 700 }, '&.Mui-focusVisible': innerFocusRing },
+        },
+      },
       MuiAppBar: {
         defaultProps: { color: 'primary' },
         styleOverrides: { root: { backgroundColor: primary, color: text } },
@@ -97,6 +103,9 @@ export function buildTheme(): Theme {
             backgroundColor: canvas,
             color: text,
             '&.Mui-disabled': { backgroundColor: mark, opacity: 1 },
+            // A chip clips what lies outside it: the ring of a button in it goes around the chip.
+            '&:has(.Mui-focusVisible)': focusRing,
+            '& .MuiButtonBase-root.Mui-focusVisible': { outline: 'none' },
           },
           label: { color: text },
           deleteIcon: { color: text, '&:hover': { color: text } },

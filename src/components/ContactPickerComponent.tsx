@@ -15,6 +15,7 @@ import { AdService } from '../services/AdService';
 import { isBlank } from '../services/isBlank';
 import { showDialog, useDialogTitleId } from './DialogHost';
 import { ModelProvider, useModel } from './ModelProvider';
+import { recordError } from '../services/recordError';
 
 export interface ContactPickerComponentProps {
   /** The most contacts that may be chosen; none for no limit. */
@@ -105,9 +106,7 @@ export function ContactPickerComponent({ max, close }: ContactPickerComponentPro
       },
       (error: unknown) => {
         // A failed read shows nothing: the list shown stays, or the progress indicator before the first one.
-        platform()
-          .crashReporting.recordError(error, error instanceof Error ? (error.stack ?? null) : null)
-          .catch(() => undefined);
+        recordError(error).catch(() => undefined);
       },
     );
   }, [searchText, taps]);

@@ -64,6 +64,14 @@ describe('showDialog', () => {
     await Promise.all([contacts, exit]);
   });
 
+  it('dismisses the dialogs it shows when it leaves, so that nobody waits for their answer', async () => {
+    const { unmount } = render(<DialogHost />);
+    const answer = askExit();
+    await screen.findByRole('dialog', { name: 'Exit Velnor?' });
+    unmount();
+    await expect(answer).resolves.toBeNull();
+  });
+
   it('lets the back action through once no dialog is open', () => {
     render(<DialogHost />);
     expect(interceptedBack()).toBe(false);

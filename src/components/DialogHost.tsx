@@ -75,8 +75,16 @@ export function DialogHost() {
     () => dialogs,
   );
 
-  // The back action closes a dialog before it leaves a page.
-  useEffect(() => interceptBack(dismissTopDialog), []);
+  // The back action closes a dialog before it leaves a page. A host that leaves dismisses what it
+  // showed, so that nobody waits for an answer that can no longer come.
+  useEffect(() => {
+    const stopIntercepting = interceptBack(dismissTopDialog);
+    return () => {
+      stopIntercepting();
+      for (const dialog of dialogs) dialog.close(null);
+      setDialogs([]);
+    };
+  }, []);
 
   return shown.map((dialog) => (
     <Dialog

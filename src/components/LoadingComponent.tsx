@@ -6,6 +6,9 @@ import Typography from '@mui/material/Typography';
 export function LoadingComponent({ message }: { message: string }) {
   return (
     <Box
+      // The whole page is the wait: its one region, marked as busy.
+      component="main"
+      aria-busy
       sx={{
         height: '100%',
         width: '100%',

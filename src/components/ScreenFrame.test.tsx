@@ -155,7 +155,6 @@ describe('ScreenFrame', () => {
 
   it.each<[string, Partial<ScreenFrameProps>]>([
     ['a full screen', {}],
-    ['a tab', { variant: 'tab' }],
     ['a scrolled screen', { scroll: 'child' }],
   ])('%s puts its content in the main region, under its title as the one top heading', (_case, props) => {
     render(
@@ -166,5 +165,15 @@ describe('ScreenFrame', () => {
     expect(screen.getByRole('main')).toHaveTextContent('Display Name');
     expect(screen.getByRole('main')).not.toHaveTextContent('Settings');
     expect(screen.getAllByRole('heading', { level: 1 }).map((heading) => heading.textContent)).toEqual(['Settings']);
+  });
+
+  it('leaves the main region to the screen that holds a tab, which holds all its tabs in one', () => {
+    render(
+      <ScreenFrame title="Office Santa" variant="tab">
+        <p>No participants yet</p>
+      </ScreenFrame>,
+    );
+    expect(screen.queryByRole('main')).toBeNull();
+    expect(screen.getByRole('heading', { level: 1, name: 'Office Santa' })).toBeInTheDocument();
   });
 });

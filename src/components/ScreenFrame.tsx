@@ -41,8 +41,8 @@ export interface ScreenFrameProps {
   scroll?: 'child' | 'listView' | 'none';
   controller?: ScrollController;
   /**
-   * "tab": a tab of a screen that keeps the safe area and the banner's room itself, so neither is
-   * kept here.
+   * "tab": a tab of a screen that keeps the safe area, the banner's room and the main region
+   * itself, so none of them is kept here.
    */
   variant?: 'screen' | 'tab';
   /** Builds the frame once more after its first frame, so that scroll wrappers see the laid-out content. */
@@ -82,7 +82,8 @@ function BusyOverlay({ busy }: { busy: boolean }) {
  */
 function TitleBarActions({ busy, children }: { busy: boolean; children: ReactNode }) {
   return (
-    <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
+    // As high as the title bar and out to its edge, so that the cover reads as part of the overlay.
+    <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', alignSelf: 'stretch', mr: { xs: -2, sm: -3 }, pr: { xs: 2, sm: 3 } }}>
       <Box inert={busy} sx={{ display: 'flex', alignItems: 'center', pointerEvents: busy ? 'none' : undefined }}>
         {children}
       </Box>
@@ -146,7 +147,8 @@ export function ScreenFrame({
             {actions && <TitleBarActions busy={busy}>{actions}</TitleBarActions>}
           </Toolbar>
         </AppBar>
-        <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {/* A tab's screen holds the main region around all its tabs, their bar included. */}
+        <Box component={isTab ? 'div' : 'main'} sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <Box
             aria-busy={busy}
             // The keyboard must not reach what the overlay covers either: a focused button

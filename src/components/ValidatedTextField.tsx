@@ -9,6 +9,12 @@ export interface ValidatedTextFieldProps {
   controller: TextController;
   /** The hint shown while the field is empty; also the field's accessible name. */
   hint: string;
+  /**
+   * The hint is a label that moves above the text once the field is focused or filled, so that a
+   * filled field still says what it holds; otherwise it is a placeholder and goes with the first
+   * letter typed.
+   */
+  keepsLabel?: boolean;
   validator?: Validator;
   /** Shows the validator's message on every change; before that the field shows none. */
   autoValidate: boolean;
@@ -30,7 +36,7 @@ function write(controller: TextController, text: string): void {
  * A form field over a text controller. It follows its controller by itself, so typing rebuilds the
  * field and not the screen around it.
  */
-export function ValidatedTextField({ controller, hint, validator, autoValidate, kind = 'text', autoComplete, prefixIcon, suffix }: ValidatedTextFieldProps) {
+export function ValidatedTextField({ controller, hint, keepsLabel = false, validator, autoValidate, kind = 'text', autoComplete, prefixIcon, suffix }: ValidatedTextFieldProps) {
   const text = useSyncExternalStore(
     (listener) => controller.addListener(listener),
     () => controller.text,
@@ -40,17 +46,16 @@ export function ValidatedTextField({ controller, hint, validator, autoValidate, 
     <TextField
       value={text}
       onChange={(event) => write(controller, event.target.value)}
-      placeholder={hint}
+      {...(keepsLabel ? { label: hint } : { placeholder: hint, hiddenLabel: true })}
       // A text input with the e-mail keyboard rather than type="email": the browser would trim
       // the address before the check sees it.
       type={kind === 'password' ? 'password' : 'text'}
       error={message !== null}
       helperText={message ?? undefined}
-      hiddenLabel
       fullWidth
       slotProps={{
         htmlInput: {
-          'aria-label': hint,
+          ...(keepsLabel ? {} : { 'aria-label': hint }),
           autoComplete,
           ...(kind === 'email' ? { inputMode: 'email', autoCapitalize: 'none', spellCheck: false } : {}),
         },

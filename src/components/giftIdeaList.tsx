@@ -2,48 +2,24 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { GiftIdeaModel } from '../models/GiftIdeaModel';
-import { platform } from '../platform/platform';
+import { modelsOf } from '../models/PersistModel';
+import { giftIdeasOf } from '../services/QueryService';
+import { liveQuery, useLiveQuery } from './liveData';
 
 // What the gift ideas tab and the giftee screen share: the live list of one user's ideas for one
 // event, and how it is laid out.
 
 /**
  * The ideas whose author is `userEmail`, for the event `eventId`, following every change: undefined
- * until the first result and again while the latest answer is an error.
+ * until the first result and again while the latest answer is an error (the progress indicator
+ * comes back; the user is shown nothing of it, so it is only recorded).
  */
 export function useGiftIdeas(userEmail: string, eventId: string): GiftIdeaModel[] | undefined {
-  const [ideas, setIdeas] = useState<{ key: string; list: GiftIdeaModel[] | undefined }>({ key: '', list: undefined });
-  // The query's own key: a result of the former query never shows as this one's.
-  const key = JSON.stringify([userEmail, eventId]);
-  useEffect(
-    () =>
-      platform()
-        .database.collection('giftIdeas')
-        .where('userEmail', '==', userEmail)
-        .where('eventId', '==', eventId)
-        .onSnapshot(
-          (snapshot) =>
-            setIdeas({
-              key,
-              list: snapshot.docs.map((doc) => {
-                const idea = new GiftIdeaModel();
-                idea.fromSnapshot(doc);
-                return idea;
-              }),
-            }),
-          (error) => {
-            // The progress indicator comes back; the user is shown nothing of it, so it is recorded.
-            setIdeas({ key, list: undefined });
-            platform()
-              .crashReporting.recordError(error, error.stack ?? null)
-              .catch(() => undefined);
-          },
-        ),
-    [userEmail, eventId, key],
-  );
-  return ideas.key === key ? ideas.list : undefined;
+  const live = useLiveQuery(JSON.stringify([userEmail, eventId]), () => liveQuery(() => giftIdeasOf(userEmail, eventId)));
+  const snapshot = live.stale || live.failed ? null : live.value;
+  return useMemo(() => (snapshot ? modelsOf(snapshot, GiftIdeaModel) : undefined), [snapshot]);
 }
 
 /** By their text, comparing character codes: capitals before small letters. */

@@ -1,5 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
 import { createElement, use } from 'react';
+import { keepTrackOf } from '../services/runInBackground';
 
 /**
  * Builders of screens that the screens they open lead back to: home opens the sign-in screen,
@@ -56,6 +57,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     );
     promise.status = 'pending';
     loading = promise;
+    keepTrackOf(promise);
     return promise;
   }
 

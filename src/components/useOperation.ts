@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { isPlatformError } from '../platform/errors';
-import { platform } from '../platform/platform';
 import { MessageDisplayType, SnackBarService } from '../services/SnackBarService';
+import { recordError } from '../services/recordError';
 
 /** A field whose text the operation lower-cases before it validates the form. */
 export interface EmailField {
@@ -31,10 +31,6 @@ export interface OperationOptions {
   secondsDuration?: number;
 }
 
-function stackOf(error: unknown): string | null {
-  return error instanceof Error ? (error.stack ?? null) : null;
-}
-
 function messageFor(error: unknown, { errorText, showPlatformMessage }: OperationOptions): string {
   if (showPlatformMessage && isPlatformError(error) && error.message) return error.message;
   return typeof errorText === 'function' ? errorText(error) : (errorText ?? '');
@@ -42,7 +38,7 @@ function messageFor(error: unknown, { errorText, showPlatformMessage }: Operatio
 
 async function reportFailure(error: unknown, options: OperationOptions): Promise<void> {
   try {
-    await platform().crashReporting.recordError(error, stackOf(error));
+    await recordError(error);
   } catch (recordingError) {
     // Without a record there is no message either; the console is all that is left.
     console.error('Could not record a failed operation', recordingError, error);

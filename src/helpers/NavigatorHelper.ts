@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import type { AppNavigator } from '../services/Navigator';
 import type { Route } from '../services/routes';
 import { navigatorKey } from '../services/Navigator';
-import { runInBackground } from '../services/runInBackground';
+import { recordFailureOf } from '../services/runInBackground';
 
 function navigator(): AppNavigator {
   const current = navigatorKey.current;
@@ -10,12 +10,15 @@ function navigator(): AppNavigator {
   return current;
 }
 
-/** Runs a navigation now; a failure is recorded rather than thrown at the view that asked. */
+/**
+ * Runs a navigation now; a failure is recorded rather than thrown at the view that asked. What a
+ * push returns settles only once its page is closed, so it is watched, not waited for.
+ */
 function navigate(step: () => Promise<unknown> | void): void {
   try {
-    runInBackground(Promise.resolve(step()));
+    recordFailureOf(Promise.resolve(step()));
   } catch (error) {
-    runInBackground(Promise.reject(error));
+    recordFailureOf(Promise.reject(error));
   }
 }
 

@@ -12,7 +12,9 @@ export class VelnorEmailValidator extends TextFieldValidator {
     return true;
   }
 
+  // The pattern lets a "/" through, but an address is part of the id of its participant
+  // records, and a document id cannot hold one.
   override isValid(value: string): boolean {
-    return matchesEmailPattern(value);
+    return !value.includes('/') && matchesEmailPattern(value);
   }
 }

@@ -2,6 +2,15 @@ import type { DocumentData, DocumentReference, DocumentSnapshot, FieldValue, Que
 import { Listenable } from './Listenable';
 
 export type Snapshot = QueryDocumentSnapshot | DocumentSnapshot;
+
+/** The documents of a query's result as models of one kind, in the result's order. */
+export function modelsOf<T extends { fromSnapshot(snapshot: Snapshot): void }>(snapshot: { readonly docs: readonly Snapshot[] }, Model: new () => T): T[] {
+  return snapshot.docs.map((document) => {
+    const model = new Model();
+    model.fromSnapshot(document);
+    return model;
+  });
+}
 export type CollectionName = 'users' | 'events' | 'participants' | 'giftIdeas';
 
 /** The base of every stored model: where it lives and the map last read or about to be written. */

@@ -5,12 +5,24 @@ export interface AuthUser {
   readonly displayName: string | null;
   readonly photoURL: string | null;
   readonly isAnonymous: boolean;
+  /** The ways the account signs in, by provider ("password", "google.com"). */
+  readonly providerData: readonly AuthProviderInfo[];
+  /** The claims of the account's current sign-in; `authTime` is when it signed in, as a UTC date text. */
+  getIdTokenResult(): Promise<IdTokenResult>;
   /** Reads the account again from the service; fails when it was disabled or deleted. */
   reload(): Promise<void>;
   /** Changes the keys given; an empty change is allowed. */
   updateProfile(profile: ProfileChange): Promise<void>;
   /** Deletes the account; "auth/requires-recent-login" when the sign-in is too old. */
   delete(): Promise<void>;
+}
+
+export interface AuthProviderInfo {
+  readonly providerId: string;
+}
+
+export interface IdTokenResult {
+  readonly authTime: string;
 }
 
 export interface ProfileChange {

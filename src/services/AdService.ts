@@ -1,5 +1,6 @@
 import type { AdEvent, BannerAd } from '../platform/ads';
 import { platform } from '../platform/platform';
+import { recordError } from './recordError';
 
 // Build-time settings; the defaults are the ad service's public test ids, which never show paid ads.
 const bannerAdUnitId: string = import.meta.env.VITE_ADMOB_BANNER_UNIT_ID || 'ca-app-pub-3940256099942544/6300978111';
@@ -50,7 +51,7 @@ export class AdService {
     this.lastEvent = null;
     this.bannerAd = null;
     // Released so that a dropped banner does not stay on screen over content that no longer keeps room for it.
-    await banner.dispose().catch((error: unknown) => platform().crashReporting.recordError(error, error instanceof Error ? (error.stack ?? null) : null));
+    await banner.dispose().catch((error: unknown) => recordError(error));
   }
 
   /** Releases the banner, when there is one. */

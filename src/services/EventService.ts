@@ -46,7 +46,7 @@ function gifteeOf(input: EventInput, user: UserModel): string | null {
   if (input.me) return user.userEmail;
   if (input.gifteeEmail === null || isBlank(input.gifteeEmail)) return null;
   const address = normalizedEmail(input.gifteeEmail);
-  if (!isStorableEmail(address)) throw new RefusedError(`Email is incorrect: ${input.gifteeEmail.trim()}`);
+  if (!isStorableEmail(address)) throw new RefusedError('Email is incorrect');
   return address;
 }
 

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { emailToTopic } from '../extensions/StringExtensions';
 import type { Auth, AuthUser } from '../platform/auth';
+import { GoogleAuthProvider } from '../platform/auth';
 import { PlatformError } from '../platform/errors';
 import type { Platform } from '../platform/platform';
 import { installPlatform } from '../platform/platform';
 import { createEmbeddedAuth } from '../platform/embedded/auth';
+import { encodeEmbeddedGoogleToken } from '../platform/embedded/googleToken';
 import { createEmbeddedPlatform } from '../platform/embedded/index';
 import { crashReports, freshName } from '../testing/platform';
 import { recordingMessaging } from '../testing/recordingPorts';
@@ -168,5 +170,67 @@ describe('LoginService.updateUserInfo', () => {
 
   it('is refused when nobody is signed in', async () => {
     await expect(service().updateUserInfo('Ann')).rejects.toThrow();
+  });
+});
+
+describe('LoginService signing in again', () => {
+  const password = 'secret-123';
+
+  function chooses(account: { email: string; name: string } | null): void {
+    replace({
+      googleSignIn: {
+        signIn: async () =>
+          account && {
+            email: account.email,
+            displayName: account.name,
+            authentication: async () => ({ idToken: encodeEmbeddedGoogleToken(account), accessToken: 'embedded-access' }),
+          },
+      },
+    });
+  }
+
+  it('signs the same account in again with its password', async () => {
+    const { user } = await platform.auth.createUserWithEmailAndPassword(email, password);
+    const before = platform.auth.currentUser;
+
+    await service().signInAgain(password);
+
+    expect(platform.auth.currentUser?.uid).toBe(user.uid);
+    expect(platform.auth.currentUser).not.toBe(before);
+    expect(service().signsInWithGoogle()).toBe(false);
+  });
+
+  it('keeps the account signed in as it was after a wrong password', async () => {
+    const { user } = await platform.auth.createUserWithEmailAndPassword(email, password);
+
+    await expect(service().signInAgain('not-the-password')).rejects.toMatchObject({ code: 'auth/wrong-password' });
+
+    expect(platform.auth.currentUser?.uid).toBe(user.uid);
+  });
+
+  it.each([
+    ['the same Google account', { email, name: 'Ann' }, true],
+    ['the same Google account written in capitals', { email: 'Ann@Example.com', name: 'Ann' }, true],
+    ['nothing (cancelled)', null, false],
+  ])('signs in again through Google when the user chooses %s', async (_case, account, renewed) => {
+    await platform.auth.signInWithCredential(GoogleAuthProvider.credential(encodeEmbeddedGoogleToken({ email, name: 'Ann' }), 'embedded-access'));
+    const before = platform.auth.currentUser;
+    expect(service().signsInWithGoogle()).toBe(true);
+    chooses(account);
+
+    await expect(service().signInAgainWithGoogle()).resolves.toBe(renewed);
+
+    expect(platform.auth.currentUser?.uid).toBe(before?.uid);
+    expect(platform.auth.currentUser !== before).toBe(renewed);
+  });
+
+  it('refuses another Google account than the signed-in one, which stays signed in', async () => {
+    const { user } = await platform.auth.createUserWithEmailAndPassword(email, password);
+    chooses({ email: 'bob@example.com', name: 'Bob' });
+
+    await expect(service().signInAgainWithGoogle()).rejects.toMatchObject({ code: 'auth/user-mismatch' });
+
+    expect(platform.auth.currentUser?.uid).toBe(user.uid);
+    expect(await platform.auth.signInWithEmailAndPassword('bob@example.com', 'whatever').catch((error: PlatformError) => error.code)).toBe('auth/user-not-found');
   });
 });

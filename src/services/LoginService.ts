@@ -1,5 +1,7 @@
 import { UserModel } from '../models/UserModel';
 import type { Auth, AuthUser, ProfileChange } from '../platform/auth';
+import { GoogleAuthProvider } from '../platform/auth';
+import { PlatformError } from '../platform/errors';
 import type { Messaging } from '../platform/messaging';
 import { platform } from '../platform/platform';
 import { emailToTopic } from '../extensions/StringExtensions';
@@ -96,6 +98,38 @@ export class LoginService {
     this.currentUser = UserModel.empty();
     const topic = email === null ? null : emailToTopic(email);
     if (topic !== null) runInBackground(this.messaging.unsubscribeFromTopic(topic));
+  }
+
+  /** Whether the signed-in account signs in with Google (and so signs in again that way). */
+  signsInWithGoogle(): boolean {
+    return this.auth.currentUser?.providerData.some((provider) => provider.providerId === 'google.com') ?? false;
+  }
+
+  /** Signs the signed-in account in once more with its password, which makes its sign-in recent. */
+  async signInAgain(password: string): Promise<void> {
+    await this.auth.signInWithEmailAndPassword(this.signedInEmail(), password);
+  }
+
+  /**
+   * Signs the signed-in account in once more through Google; false when the user cancels. Another
+   * Google account than the signed-in one is refused, so the sign-in never changes hands here.
+   */
+  async signInAgainWithGoogle(): Promise<boolean> {
+    const email = this.signedInEmail();
+    const chosen = await platform().googleSignIn.signIn();
+    if (!chosen) return false;
+    if (chosen.email.toLowerCase() !== email.toLowerCase()) {
+      throw new PlatformError('auth/user-mismatch', 'The supplied credentials do not correspond to the previously signed in user.');
+    }
+    const tokens = await chosen.authentication();
+    await this.auth.signInWithCredential(GoogleAuthProvider.credential(tokens.idToken, tokens.accessToken));
+    return true;
+  }
+
+  private signedInEmail(): string {
+    const email = this.auth.currentUser?.email;
+    if (!email) throw new Error('Nobody is signed in on this device.');
+    return email;
   }
 
   /**

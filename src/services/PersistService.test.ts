@@ -4,10 +4,12 @@ import { GiftIdeaModel } from '../models/GiftIdeaModel';
 import { ParticipantModel } from '../models/ParticipantModel';
 import { UserModel } from '../models/UserModel';
 import { emailToTopic } from '../extensions/StringExtensions';
+import type { Auth } from '../platform/auth';
 import type { Database, DocumentData } from '../platform/database';
+import { createEmbeddedAuth } from '../platform/embedded/auth';
 import type { Platform } from '../platform/platform';
 import { installPlatform } from '../platform/platform';
-import { crashReports, freshPlatform } from '../testing/platform';
+import { crashReports, freshName, freshPlatform } from '../testing/platform';
 import { recordingFunctions } from '../testing/recordingPorts';
 import { PersistService } from './PersistService';
 
@@ -244,5 +246,182 @@ describe('PersistService delete cascades', () => {
     installPlatform({ ...platform, database: refusing });
     await service().deleteParticipants(w.events.ann1.id);
     await vi.waitFor(() => expect(crashReports().map((report) => report.error)).toEqual([refused, refused]));
+  });
+
+  describe('deleteUser', () => {
+    type World = Awaited<ReturnType<typeof world>>;
+    // What deleteUser takes away from the world above.
+    const goneWith = (w: World) => [w.ann.reference!.id, w.events.ann1.id, w.events.ann2.id, w.ids.ann1Ann, w.ids.ann1Bob, w.ids.ann1Idea, w.ids.bob1Ann].sort();
+
+    /** `target` with the members of `overrides` in place of its own; the rest still act on `target`. */
+    function overriding<T extends object>(target: T, overrides: Partial<T>): T {
+      return new Proxy(target, {
+        get(object, key) {
+          if (key in overrides) return overrides[key as keyof T];
+          const value = Reflect.get(object, key, object);
+          return typeof value === 'function' ? value.bind(object) : value;
+        },
+      });
+    }
+
+    /** The installed platform, with the deletions of `collection`'s documents found by `field` refused. */
+    function refusingDeletions(collection: string, field: string, refusal: Error): void {
+      const real = platform.database;
+      const refusing = overriding<Database>(real, {
+        collection: (name: string) => {
+          const target = real.collection(name);
+          if (name !== collection) return target;
+          return overriding(target, {
+            where: (queried, op, value) => {
+              const query = target.where(queried, op, value);
+              if (queried !== field) return query;
+              return overriding(query, {
+                get: async () => {
+                  const result = await query.get();
+                  return { ...result, docs: result.docs.map((doc) => ({ ...doc, ref: overriding(doc.ref, { delete: () => Promise.reject(refusal) }) })) };
+                },
+              });
+            },
+          });
+        },
+      });
+      platform = { ...platform, database: refusing };
+      installPlatform(platform);
+    }
+
+    /** The installed platform, whose signed-in account cannot be deleted. */
+    function refusingAccountDeletion(refusal: Error): void {
+      const real = platform.auth;
+      const refusing: Auth = {
+        ...real,
+        get currentUser() {
+          const account = real.currentUser;
+          return account && { ...account, providerData: account.providerData, getIdTokenResult: () => account.getIdTokenResult(), delete: () => Promise.reject(refusal) };
+        },
+      };
+      platform = { ...platform, auth: refusing };
+      installPlatform(platform);
+    }
+
+    async function signedIn(email: string): Promise<boolean> {
+      await platform.auth.signOut();
+      return platform.auth.signInWithEmailAndPassword(email, 'secret-123').then(
+        () => true,
+        () => false,
+      );
+    }
+
+    it('has deleted all of it, the account included, by the time it completes', async () => {
+      const w = await world();
+      const expected = (await remaining()).filter((id) => !goneWith(w).includes(id));
+
+      await service().deleteUser(w.ann);
+
+      expect(await remaining()).toEqual(expected);
+      expect(platform.auth.currentUser).toBeNull();
+      expect(await signedIn('ann@example.com')).toBe(false);
+    });
+
+    it.each([
+      ['still stored', true],
+      ['already gone', false],
+    ])("deletes the user's photo (%s) and then the account", async (_case, stored) => {
+      const w = await world();
+      if (stored) await platform.storage.upload('images/ann-photo', new Blob(['photo']));
+      const photoUrl = 'velnor-storage://velnor/o/images%2Fann-photo';
+      await w.account.user.updateProfile({ photoURL: photoUrl });
+      w.ann.photoUrl = photoUrl;
+
+      await service().deleteUser(w.ann);
+
+      await expect(platform.storage.getDownloadURL('images/ann-photo')).rejects.toMatchObject({ code: 'storage/object-not-found' });
+      expect(platform.auth.currentUser).toBeNull();
+    });
+
+    it('deletes nothing when the sign-in is too old for the account to go, and asks for a recent one', async () => {
+      const clock = { ms: Date.now() - 10 * 60 * 1000 };
+      platform = freshPlatform({ functions, auth: createEmbeddedAuth(freshName('old-sign-in'), { passwordHashIterations: 1000, now: () => clock.ms }) });
+      const w = await world();
+      const before = await remaining();
+
+      await expect(service().deleteUser(w.ann)).rejects.toMatchObject({ code: 'auth/requires-recent-login' });
+
+      expect(await remaining()).toEqual(before);
+      expect(platform.auth.currentUser?.email).toBe('ann@example.com');
+      // Signed in again, the same request goes through.
+      clock.ms = Date.now();
+      await platform.auth.signInWithEmailAndPassword('ann@example.com', 'secret-123');
+      await service().deleteUser(w.ann);
+      expect(platform.auth.currentUser).toBeNull();
+    });
+
+    it('deletes nothing of an account other than the signed-in one', async () => {
+      await world();
+      const bob = await storedUser('bob@example.com');
+      const before = await remaining();
+
+      await expect(service().deleteUser(bob)).rejects.toThrow();
+
+      expect(await remaining()).toEqual(before);
+    });
+
+    it.each([
+      ['an invitation to another event', 'participants', 'participantEmail'],
+      ['a gift idea of an own event', 'giftIdeas', 'eventId'],
+    ])('stops when %s cannot be deleted, once every deletion begun has ended, and keeps the profile and the account', async (_case, collection, field) => {
+      const w = await world();
+      const refusal = new Error('permission denied');
+      refusingDeletions(collection, field, refusal);
+
+      await expect(service().deleteUser(w.ann)).rejects.toBe(refusal);
+
+      const left = await remaining();
+      expect(left).toContain(w.ann.reference!.id);
+      expect(left).toContain(w.ids.bob1Ann);
+      expect(platform.auth.currentUser?.email).toBe('ann@example.com');
+      expect(await signedIn('ann@example.com')).toBe(true);
+    });
+
+    it('stores the profile again, as it was, when the account itself cannot be deleted', async () => {
+      const w = await world();
+      const refusal = new Error('network unreachable');
+      refusingAccountDeletion(refusal);
+
+      await expect(service().deleteUser(w.ann)).rejects.toBe(refusal);
+
+      const profile = await storedUser('ann@example.com');
+      expect(profile.map).toEqual(UserModel.create('ann@example.com', 'Ann', null).map);
+      expect(w.ann.reference?.id).toBe(profile.reference?.id);
+      expect(platform.auth.currentUser?.email).toBe('ann@example.com');
+    });
+  });
+});
+
+describe('PersistService.addParticipant', () => {
+  const invitation = (eventId: string, participantEmail: string) => {
+    const participant = new ParticipantModel();
+    participant.fromMap({ eventId, participantEmail, acceptedInvite: null });
+    return participant;
+  };
+
+  it('stores the record at "<eventId>_<address>" and keeps its reference', async () => {
+    const stored1 = await service().addParticipant(invitation('event1', 'ann@example.com'));
+
+    expect(stored1.participantId).toBe('event1_ann@example.com');
+    expect(await stored('participants')).toEqual(new Map([['event1_ann@example.com', { eventId: 'event1', participantEmail: 'ann@example.com', acceptedInvite: null }]]));
+  });
+
+  it('keeps one record when the same person is invited to the same event twice at once', async () => {
+    await Promise.all([service().addParticipant(invitation('event1', 'ann@example.com')), service().addParticipant(invitation('event1', 'ann@example.com'))]);
+    await service().addParticipant(invitation('event2', 'ann@example.com'));
+
+    expect([...(await stored('participants')).keys()]).toEqual(['event1_ann@example.com', 'event2_ann@example.com']);
+  });
+
+  it('refuses a record that names no event or no address, storing nothing', async () => {
+    await expect(service().addParticipant(invitation('', 'ann@example.com'))).rejects.toThrow('names no event or address');
+    await expect(service().addParticipant(invitation('event1', ''))).rejects.toThrow('names no event or address');
+
+    expect((await stored('participants')).size).toBe(0);
   });
 });

@@ -20,6 +20,6 @@ export function isStorableEmail(address: string): boolean {
 /** The normalized address, or a refusal with the forms' own message when it is not one. */
 export function checkedEmail(text: string): string {
   const address = normalizedEmail(text);
-  if (!isStorableEmail(address)) throw new RefusedError(text.trim() === '' ? 'Please enter your email address' : `Email is incorrect: ${text.trim()}`);
+  if (!isStorableEmail(address)) throw new RefusedError(address === '' ? 'Please enter your email address' : 'Email is incorrect');
   return address;
 }

@@ -1,5 +1,5 @@
 import { EventModel } from '../models/EventModel';
-import { ParticipantModel } from '../models/ParticipantModel';
+import { ParticipantModel, participantRecordId } from '../models/ParticipantModel';
 import type { Snapshot } from '../models/PersistModel';
 import type { DocumentReference, Transaction } from '../platform/database';
 import { platform } from '../platform/platform';
@@ -33,7 +33,7 @@ export function eventReference(eventId: string): DocumentReference {
 
 /** A person's record in an event has one id, so one address is one record however often it is invited. */
 export function participantReference(eventId: string, participantEmail: string): DocumentReference {
-  return platform().database.collection('participants').doc(`${eventId}_${participantEmail}`);
+  return platform().database.collection('participants').doc(participantRecordId(eventId, participantEmail));
 }
 
 export function storedReference(model: EventModel | ParticipantModel): DocumentReference {

@@ -176,11 +176,6 @@ export function titleAction(name: string): HTMLElement | null {
   return screen.queryByRole('button', { name });
 }
 
-/** The message bar shown now, as it was asked for. */
-export function messageBar() {
-  return SnackBarService.instance.currentBar();
-}
-
 /**
  * Wraps a database to count the live queries that are open, to hold back the answers of users
  * lookups while `hold` is set (each answer is read at once and handed over on release), and to

@@ -4,11 +4,23 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { disposeDetachedRoots } from '../platform/embedded/detachedRoot';
 import { disposeEmbeddedLocalNotifications } from '../platform/embedded/localNotifications';
+import { settleBackgroundWork } from '../services/runInBackground';
 import { SnackBarService } from '../services/SnackBarService';
 
 // A busy machine (CI runs the test files side by side) can take more than the default second to
 // fetch a screen's module or settle a dialog; a passing wait returns as soon as it holds.
 configure({ asyncUtilTimeout: 5000 });
+const backgroundWorkTimeoutMs = 5000;
+
+// Registered first, so that it runs last, once the views are gone: the work a test's screens
+// started without waiting (module fetches, writes, questions dismissed with their views) ends
+// before the next test, or before the environment is torn down under it. A failure that comes
+// only now could not be seen by the test, so it fails it instead of passing unnoticed.
+afterEach(async () => {
+  const { failures, stillRunning } = await settleBackgroundWork(backgroundWorkTimeoutMs);
+  if (stillRunning > 0) throw new Error(`${stillRunning} piece(s) of background work still running ${backgroundWorkTimeoutMs} ms after the test ended.`);
+  if (failures.length > 0) throw new AggregateError(failures, `Background work failed after the test ended: ${failures.map(String).join('; ')}`);
+});
 
 // Vitest runs without globals, so Testing Library cannot unmount what a test rendered by itself.
 afterEach(cleanup);

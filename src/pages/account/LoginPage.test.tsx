@@ -49,6 +49,20 @@ describe('LoginPage', () => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
   });
 
+  it('names the remembered address and the typed password by labels that stay in sight', async () => {
+    const { user } = await openSignIn(freshPlatform(), 'ann@example.com');
+    await user.type(passwordField(), password);
+
+    expect(emailField()).toHaveValue('ann@example.com');
+    for (const [field, label] of [
+      [emailField(), 'Email'],
+      [passwordField(), 'Password'],
+    ] as const) {
+      expect(field).not.toHaveAttribute('placeholder');
+      expect(field.labels?.[0]).toHaveTextContent(label);
+    }
+  });
+
   it.each([
     ['', '', ['Please enter your email address', 'Please enter your password']],
     ['ann@example', 'secret', ['Email address is invalid']],

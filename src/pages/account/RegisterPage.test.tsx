@@ -65,6 +65,21 @@ describe('RegisterPage', () => {
     expect(messageBar()).toBeNull();
   });
 
+  it('keeps each field named by a label that stays in sight once the field is filled', async () => {
+    const { user } = await openRegistration();
+    await fillIn(user, { email: 'ann@example.com', fullName: 'Ann Lee', password: 'sesame-42!' });
+
+    for (const [field, label] of [
+      [emailField(), 'Email'],
+      [fullNameField(), 'Full Name'],
+      [passwordField(), 'Password'],
+    ] as const) {
+      expect(field).not.toHaveAttribute('placeholder');
+      expect(field.labels?.[0]).toHaveTextContent(label);
+      expect(field.labels?.[0]).toBeVisible();
+    }
+  });
+
   it.each(['abcdefg-', 'abcdefg#', 'Pass word!', '12345678^'])('takes "%s" as a password', async (typed) => {
     const { user } = await openRegistration();
     await user.click(registerButton());
@@ -126,6 +141,59 @@ describe('RegisterPage', () => {
     expect(shownPage(navigator).type).toBe(RegisterPage);
     expect(platform.auth.currentUser?.email).toBe('ann@example.com');
     expect(storedEmail()).toBeNull();
+  });
+
+  describe('after the profile step failed', () => {
+    /** A registration whose first profile step fails; the account it made stays signed in. */
+    async function failedOnce() {
+      const platform = freshPlatform();
+      const create = platform.auth.createUserWithEmailAndPassword.bind(platform.auth);
+      vi.spyOn(platform.auth, 'createUserWithEmailAndPassword').mockImplementation(async (email, typed) => {
+        const credential = await create(email, typed);
+        vi.spyOn(credential.user as AuthUser, 'updateProfile').mockRejectedValueOnce(new Error('profile service unavailable'));
+        return credential;
+      });
+      const opened = await openRegistration(platform);
+      await fillIn(opened.user, { email: 'ann@example.com', fullName: 'Ann', password: 'sesame-42' });
+      await opened.user.click(registerButton());
+      await expectErrorBar('An unexpected error ocurred');
+      return opened;
+    }
+
+    it('"Register" again completes the profile of the account it made, and opens home', async () => {
+      const { platform, user, navigator } = await failedOnce();
+
+      await user.click(registerButton());
+
+      await waitFor(() => expect(shownPage(navigator).type).toBe(HomePage));
+      expect(platform.auth.createUserWithEmailAndPassword).toHaveBeenCalledOnce();
+      expect(platform.auth.currentUser).toMatchObject({ email: 'ann@example.com', displayName: 'Ann' });
+      expect(await new QueryService().queryUserModel('ann@example.com')).toMatchObject({ displayName: 'Ann' });
+      expect(storedEmail()).toBe('ann@example.com');
+    });
+
+    it.each<[string, { email?: string; password?: string }, string]>([
+      ['another password', { password: 'other-pass-1' }, 'The password is invalid or the user does not have a password.'],
+      ['another address, already in use', { email: 'bob@example.com' }, 'The email address is already in use by another account.'],
+    ])('"Register" again with %s is refused with the service\'s message', async (_case, change, text) => {
+      const { platform, user, navigator } = await failedOnce();
+      await platform.auth.createUserWithEmailAndPassword('bob@example.com', 'bob-pass-1');
+      await platform.auth.signInWithEmailAndPassword('ann@example.com', 'sesame-42');
+      if (change.password) {
+        await user.clear(passwordField());
+        await user.type(passwordField(), change.password);
+      }
+      if (change.email) {
+        await user.clear(emailField());
+        await user.type(emailField(), change.email);
+      }
+
+      await user.click(registerButton());
+
+      await expectErrorBar(text);
+      expect(shownPage(navigator).type).toBe(RegisterPage);
+      expect(await new QueryService().queryUserModel('ann@example.com')).toBeNull();
+    });
   });
 
   it('opens the privacy policy with the device, without checking the form', async () => {

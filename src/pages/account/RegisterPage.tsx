@@ -47,6 +47,8 @@ export function RegisterPage() {
   const [fullName] = useState(() => new TextController());
   const [password] = useState(() => new TextController());
   const saved = useRef({ email: '', fullName: '', password: '' });
+  // The address of an account an earlier press made but could not finish; another press finishes it.
+  const unfinished = useRef<string | null>(null);
   const scrollController = useScrollController();
   const { busy, run } = useOperation();
 
@@ -61,12 +63,19 @@ export function RegisterPage() {
       async () => {
         saved.current = { email: email.text, fullName: fullName.text, password: password.text };
         const auth = platform().auth;
-        await auth.createUserWithEmailAndPassword(saved.current.email, saved.current.password);
+        if (unfinished.current === saved.current.email) {
+          // The password typed now must open that account, as for any sign-in.
+          await auth.signInWithEmailAndPassword(saved.current.email, saved.current.password);
+        } else {
+          await auth.createUserWithEmailAndPassword(saved.current.email, saved.current.password);
+          unfinished.current = saved.current.email;
+        }
         const account = auth.currentUser;
         if (!account) throw new Error('The new account is not signed in.');
         // Before the user is set up: the users document takes its name from this profile.
         await account.updateProfile({ displayName: saved.current.fullName });
         await LoginService.instance.setCurrentUser();
+        unfinished.current = null;
         const prefs = SharedPreferencesService.instance.prefs;
         // Not awaited: the next read of the store sees the address at once.
         if (prefs) runInBackground(prefs.setString(LOGGED_IN_EMAIL, saved.current.email));
@@ -90,7 +99,7 @@ export function RegisterPage() {
       <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ pt: 2 }}>
         <Stack spacing={2}>
           <EmailField controller={email} autoValidate={autoValidate} />
-          <ValidatedTextField controller={fullName} hint="Full Name" autoComplete="name" validator={fullNameValidator} autoValidate={autoValidate} />
+          <ValidatedTextField controller={fullName} hint="Full Name" keepsLabel autoComplete="name" validator={fullNameValidator} autoValidate={autoValidate} />
           <PasswordField
             controller={password}
             validator={passwordValidator}

@@ -95,7 +95,7 @@ describe('ResetPasswordPage', () => {
     expect(crashReports()).toEqual([]);
   });
 
-  it('takes the overlay away when the dialog closes, before the request has ended', async () => {
+  it('keeps the overlay from the question until the request has ended, so that it cannot be sent again meanwhile', async () => {
     const platform = freshPlatform();
     const request = deferred<void>();
     const send = vi.spyOn(platform.auth, 'sendPasswordResetEmail').mockReturnValue(request.promise);
@@ -104,12 +104,16 @@ describe('ResetPasswordPage', () => {
     await user.click(resetButton());
     expect(await screen.findByTestId('busy-overlay')).toBeInTheDocument();
     await user.click(within(await confirmation()).getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
-    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
-    expect(send).toHaveBeenCalledWith('ann@example.com');
+    expect(screen.getByTestId('busy-overlay')).toBeInTheDocument();
+    await expect(user.click(resetButton())).rejects.toThrow(/pointer-events: none/);
+    expect(send).toHaveBeenCalledExactlyOnceWith('ann@example.com');
     expect(messageBar()).toBeNull();
+
     request.resolve();
     expect(await screen.findByText('Reset password email sent')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
   });
 
   it.each([

@@ -33,30 +33,20 @@ export function ResetPasswordPage() {
 
   const fields: readonly FormField[] = [[email, emailValidator]];
 
-  // "Yes": the dialog closes at once, and the request goes on under the overlay of its own.
-  const confirmReset = (closeDialog: () => void) =>
-    run(
-      async () => {
-        closeDialog();
-        await platform().auth.sendPasswordResetEmail(saved.current);
-        SnackBarService.instance.showSnackBar('Reset password email sent');
-      },
-      { errorText: errorTextForm },
-    );
-
+  // The overlay stays from the question to the end of the request, so that it cannot be sent twice.
   const reset = () => {
     setAutoValidate(true);
     return run(
       async () => {
         saved.current = email.text;
-        await showDialog<boolean>((close) => (
+        const confirmed = await showDialog<boolean>((close) => (
           <>
             <DialogTitle>Reset Password?</DialogTitle>
             <DialogContent>
               <DialogContentText>Are you sure you want to reset your password?</DialogContentText>
             </DialogContent>
             <DialogActions>
-              <Button onClick={() => runInBackground(confirmReset(() => close(true)))} sx={{ textTransform: 'none' }}>
+              <Button onClick={() => close(true)} sx={{ textTransform: 'none' }}>
                 Yes
               </Button>
               <Button onClick={() => close(false)} sx={{ textTransform: 'none' }}>
@@ -65,6 +55,9 @@ export function ResetPasswordPage() {
             </DialogActions>
           </>
         ));
+        if (confirmed !== true) return;
+        await platform().auth.sendPasswordResetEmail(saved.current);
+        SnackBarService.instance.showSnackBar('Reset password email sent');
       },
       { form: { emailFields: [email], validate: () => formPasses(fields) }, errorText: errorTextForm },
     );

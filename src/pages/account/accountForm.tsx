@@ -45,7 +45,7 @@ export function lastSignedInEmail(): string {
 }
 
 export function EmailField({ controller, autoValidate }: { controller: TextController; autoValidate: boolean }) {
-  return <ValidatedTextField controller={controller} hint="Email" kind="email" autoComplete="email" validator={emailValidator} autoValidate={autoValidate} />;
+  return <ValidatedTextField controller={controller} hint="Email" keepsLabel kind="email" autoComplete="email" validator={emailValidator} autoValidate={autoValidate} />;
 }
 
 export interface PasswordFieldProps {
@@ -62,6 +62,7 @@ export function PasswordField({ controller, validator, autoValidate, obscured, o
     <ValidatedTextField
       controller={controller}
       hint="Password"
+      keepsLabel
       kind={obscured ? 'password' : 'text'}
       autoComplete={autoComplete}
       validator={validator}

@@ -109,8 +109,8 @@ export function EventDetailsPage({ initialKind = null }: EventDetailsPageProps) 
     if (showsGiftee) gifteeEmail.current = giftee.text === '' ? null : giftee.text;
   };
 
-  // The title bar stays usable above the busy overlay: a second tap on "Save" while the first save
-  // runs would store the new event twice.
+  // A second tap on "Save" that lands before the busy overlay is drawn over it would store the new
+  // event twice.
   const saving = useRef(false);
   const submit = async (): Promise<void> => {
     if (saving.current) return;

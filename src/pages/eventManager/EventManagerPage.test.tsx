@@ -26,6 +26,7 @@ describe('EventManagerPage', () => {
     expect(screen.getByRole('heading', { name: 'New Event' })).toBeInTheDocument();
     expect(screen.getByRole('combobox')).toHaveTextContent('Wedding');
     expect(screen.queryByRole('tablist')).toBeNull();
+    expect(screen.getByRole('main')).toContainElement(screen.getByRole('combobox'));
   });
 
   it.each([
@@ -53,6 +54,9 @@ describe('EventManagerPage', () => {
 
     expect(selectedTab()).toBe(expected);
     expect(screen.getAllByRole('tabpanel')).toHaveLength(1);
+    // One main region for the tab shown and the bar that switches it.
+    expect(screen.getByRole('main')).toContainElement(shownPanel());
+    expect(screen.getByRole('main')).toContainElement(screen.getByRole('tablist'));
   });
 
   it('switches to the view of a tapped tab', async () => {

@@ -25,6 +25,10 @@ export interface EventManagerPageProps {
   eventType: EventType;
 }
 
+// The tabs' views and their bar are the screen's main region: each view brings its title bar, whose
+// heading names the tab shown.
+const mainRegionSx = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+
 /** Where the tab bar sits above a banner. */
 const bannerMargin = 50;
 
@@ -169,18 +173,22 @@ export function EventManagerPage({ openOnParticipants, eventType }: EventManager
   if (event.reference === null) {
     return (
       <SafeArea>
-        <EventDetailsPage initialKind={initial.eventType} />
+        <Box component="main" sx={mainRegionSx}>
+          <EventDetailsPage initialKind={initial.eventType} />
+        </Box>
       </SafeArea>
     );
   }
   return (
     <SafeArea>
-      <TabbedScreen
-        labels={getTabs(event, user)}
-        views={getTabViews(event, user)}
-        initialIndex={initial.openOnParticipants ? 1 : 0}
-        bannerHeight={bannerHeight}
-      />
+      <Box component="main" sx={mainRegionSx}>
+        <TabbedScreen
+          labels={getTabs(event, user)}
+          views={getTabViews(event, user)}
+          initialIndex={initial.openOnParticipants ? 1 : 0}
+          bannerHeight={bannerHeight}
+        />
+      </Box>
     </SafeArea>
   );
 }

@@ -195,16 +195,22 @@ describe('owner menu', () => {
     await settled();
     fireEvent.contextMenu(card('Otto party'));
     expect(screen.queryByRole('menu')).toBeNull();
+    expect(within(card('Otto party')).queryByRole('button', { name: /^Organizer menu/ })).toBeNull();
   });
 
+  const byLongPress = () => fireEvent.contextMenu(card('Mine'));
+  const byItsButton = () => fireEvent.click(within(card('Mine')).getByRole('button', { name: 'Organizer menu of Mine' }));
+
   it.each([
-    { period: 'upcoming', date: daysFromToday(0, 0, 1), items: ['Delete Event'] },
-    { period: 'past', date: daysFromToday(-1, 23, 59), items: ['Delete Event', 'Move Event to Today'] },
-  ])('offers the organizer of an $period event $items', async ({ period, date, items }) => {
+    { period: 'upcoming', date: daysFromToday(0, 0, 1), items: ['Delete Event'], way: 'a long press', open: byLongPress },
+    { period: 'past', date: daysFromToday(-1, 23, 59), items: ['Delete Event', 'Move Event to Today'], way: 'a long press', open: byLongPress },
+    { period: 'upcoming', date: daysFromToday(0, 0, 1), items: ['Delete Event'], way: 'its button', open: byItsButton },
+    { period: 'past', date: daysFromToday(-1, 23, 59), items: ['Delete Event', 'Move Event to Today'], way: 'its button', open: byItsButton },
+  ])('offers the organizer of an $period event $items through $way', async ({ period, date, items, open }) => {
     await openList({ setUp: async () => void (await addEvent({ name: 'Mine', date })) });
     await settled();
     if (period === 'past') await flipPastEvents();
-    fireEvent.contextMenu(card('Mine'));
+    open();
     expect(await screen.findByRole('menu')).toBeVisible();
     expect(menuItems()).toEqual(items);
     const entry = within(screen.getByRole('menu')).getAllByRole('menuitem')[0];

@@ -1,5 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
 import FiberNewIcon from '@mui/icons-material/FiberNew';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -219,10 +220,12 @@ export function EventListItem({ event, records, user, dialogScrollController }: 
     else runInBackground(showInvitationDialog(event, record, dialogScrollController));
   };
 
-  const longPress = useLongPress(() => {
-    if (!event.isOwned(user.userEmail) || !card.current) return;
+  const owned = event.isOwned(user.userEmail);
+  const openOwnerMenu = () => {
+    if (!owned || !card.current) return;
     runInBackground(showOwnerMenu(event, user, card.current));
-  });
+  };
+  const longPress = useLongPress(openOwnerMenu);
 
   return (
     <Card
@@ -253,6 +256,12 @@ export function EventListItem({ event, records, user, dialogScrollController }: 
       <Box sx={{ width: 48, mr: '4px', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', '&:empty': { display: 'none' } }}>
         {getTralingIconButton(record, event)}
       </Box>
+      {/* The long press, in sight: a keyboard, a switch or a screen reader reaches the menu here. */}
+      {owned && (
+        <IconButton aria-label={`Organizer menu of ${event.eventName ?? ''}`} aria-haspopup="menu" onClick={openOwnerMenu} sx={{ color: textColor, mr: '4px', flexShrink: 0 }}>
+          <MoreVertIcon />
+        </IconButton>
+      )}
     </Card>
   );
 }

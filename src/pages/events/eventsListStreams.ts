@@ -1,22 +1,19 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
+import type { LiveStream } from '../../components/liveData';
+import { liveQuery, useLiveQuery } from '../../components/liveData';
 import { EventModel } from '../../models/EventModel';
 import { EventType } from '../../models/EventType';
 import { ParticipantModel } from '../../models/ParticipantModel';
+import { modelsOf } from '../../models/PersistModel';
 import type { QuerySnapshot } from '../../platform/database';
 import type { Unsubscribe } from '../../platform/errors';
-import { platform } from '../../platform/platform';
-import { runInBackground } from '../../services/runInBackground';
+import { eventsOrganizedBy, eventsWithIds, participantRecordsOf } from '../../services/QueryService';
 
 // The events list follows three live queries: the user's own events, the user's participant
 // records, and the events those records point to. This module turns them into one picture.
 
 /** The most ids one document-id query may carry. */
 export const maxIdsPerQuery = 10;
-
-/** A live source: `listen` starts it and returns the function that stops it. */
-export interface LiveStream<T> {
-  listen(next: (value: T) => void, fail: (error: unknown) => void): Unsubscribe;
-}
 
 /** Consecutive chunks of at most `size` items, in order; every item lies in exactly one chunk. */
 export function chunked<T>(items: readonly T[], size: number): T[][] {
@@ -58,10 +55,9 @@ export function getInvitedEvents(eventIds: readonly string[]): LiveStream<QueryS
         for (const stopChunk of stops.splice(0)) stopChunk();
       };
       try {
-        const events = platform().database.collection('events');
         chunks.forEach((ids, index) => {
           stops.push(
-            events.whereDocumentId('in', ids).onSnapshot(
+            eventsWithIds(ids).onSnapshot(
               (snapshot) => {
                 if (!open) return;
                 latest[index] = snapshot;
@@ -83,19 +79,7 @@ export function getInvitedEvents(eventIds: readonly string[]): LiveStream<QueryS
 }
 
 function eventsOf(snapshot: QuerySnapshot): EventModel[] {
-  return snapshot.docs.map((document) => {
-    const event = new EventModel();
-    event.fromSnapshot(document);
-    return event;
-  });
-}
-
-function recordsOf(snapshot: QuerySnapshot): ParticipantModel[] {
-  return snapshot.docs.map((document) => {
-    const record = new ParticipantModel();
-    record.fromSnapshot(document);
-    return record;
-  });
+  return modelsOf(snapshot, EventModel);
 }
 
 /** The events of the period (past or upcoming) and of the kind the list shows; `Unknown` is every kind. */
@@ -119,61 +103,19 @@ export interface EventsListData {
   invitedEvents: EventModel[];
 }
 
-/** A query's latest outcome: nothing yet, a result, or a failure (which hides an older result). */
-type Outcome<T> = { readonly value: T | null; readonly failed: boolean };
-const waiting = { value: null, failed: false } as const;
-
-function recordFailure(error: unknown): void {
-  runInBackground(Promise.reject(error));
-}
-
-/** Follows `stream` for as long as the caller is mounted and `key` stays the same. */
-function useLive<T>(key: string | null, open: () => LiveStream<T>): Outcome<T> {
-  const [outcome, setOutcome] = useState<{ key: string | null; outcome: Outcome<T> }>({ key: null, outcome: waiting });
-  useEffect(() => {
-    if (key === null) return;
-    return open().listen(
-      (value) => setOutcome({ key, outcome: { value, failed: false } }),
-      (error) => {
-        recordFailure(error);
-        setOutcome((current) => ({ key, outcome: { value: current.outcome.value, failed: true } }));
-      },
-    );
-    // `open` is made anew on every build; `key` says everything it depends on.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
-  if (key === null) return waiting;
-  // While the queries of a new key are set up, the last result stands (the caller narrows it to
-  // what the new key allows), so the list does not blink through the progress indicator.
-  return outcome.key === key ? outcome.outcome : { value: outcome.outcome.value, failed: false };
-}
-
-function query(collection: string, field: string, value: string): LiveStream<QuerySnapshot> {
-  return {
-    listen(next, fail) {
-      try {
-        return platform().database.collection(collection).where(field, '==', value).onSnapshot(next, fail);
-      } catch (error) {
-        fail(error);
-        return () => undefined;
-      }
-    },
-  };
-}
-
 /**
  * The own events, the participant records and the invited events of `userEmail`, or null while
  * any query that the picture needs has not delivered or has failed. Every query is stopped when
  * the caller leaves.
  */
 export function useEventsListData(userEmail: string): EventsListData | null {
-  const own = useLive(userEmail, () => query('events', 'userEmail', userEmail));
-  const participants = useLive(userEmail, () => query('participants', 'participantEmail', userEmail));
+  const own = useLiveQuery(userEmail, () => liveQuery(() => eventsOrganizedBy(userEmail)));
+  const participants = useLiveQuery(userEmail, () => liveQuery(() => participantRecordsOf(userEmail)));
   // Models are made once per result, so that a card keeps its event while nothing changed.
   const ownEvents = useMemo(() => (own.value ? eventsOf(own.value) : null), [own.value]);
-  const records = useMemo(() => (participants.value ? recordsOf(participants.value) : null), [participants.value]);
+  const records = useMemo(() => (participants.value ? modelsOf(participants.value, ParticipantModel) : null), [participants.value]);
   const ids = records ? invitedEventIds(records) : [];
-  const invited = useLive(ids.length > 0 ? ids.join('/') : null, () => getInvitedEvents(ids));
+  const invited = useLiveQuery(ids.length > 0 ? ids.join('/') : null, () => getInvitedEvents(ids));
   const invitedAll = useMemo(() => (invited.value ? invited.value.flatMap(eventsOf) : null), [invited.value]);
 
   if (own.failed || ownEvents === null || participants.failed || records === null) return null;

@@ -162,6 +162,19 @@ describe('EventGiftIdeasPage', () => {
     expect((await storedIdeas(event.eventId)).map((idea) => idea.idea)).toEqual(['Scarf']);
   });
 
+  it('reaches the delete mark of an idea with Tab and deletes with Enter; the chip itself is no button', async () => {
+    const { user } = await openTab({}, (eventId) => storeIdea(eventId, bea.email, 'Scarf'));
+    await waitFor(() => expect(chipTexts()).toEqual(['Scarf']));
+    expect(screen.queryByRole('button', { name: 'Scarf' })).toBeNull();
+
+    const mark = screen.getByRole('button', { name: 'Delete Scarf' });
+    for (let step = 0; step < 20 && document.activeElement !== mark; step++) await user.tab();
+    expect(mark).toHaveFocus();
+    await user.keyboard('{Enter}');
+
+    expect(await screen.findByText('No gift ideas yet')).toBeInTheDocument();
+  });
+
   it('shows a past event read-only: no typing, no saving, no deleting', async () => {
     const { user, event } = await openTab({ eventDate: Timestamp.fromDate(daysFromToday(-1)), eventType: EventType.Birthday }, (eventId) =>
       storeIdea(eventId, bea.email, 'Kite'),

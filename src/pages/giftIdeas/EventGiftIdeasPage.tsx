@@ -127,14 +127,26 @@ export function EventGiftIdeasPage() {
     if (giftIdea.reference) runInBackground(giftIdea.reference.delete());
   };
 
-  const buildListItem = (giftIdea: GiftIdeaModel) => (
-    <Chip
-      label={giftIdea.idea ?? ''}
-      onDelete={past ? undefined : () => remove(giftIdea)}
-      deleteIcon={<CancelIcon role="button" aria-hidden={false} aria-label={`Delete ${giftIdea.idea ?? ''}`} />}
-      sx={{ maxWidth: '100%' }}
-    />
-  );
+  // The chip itself is only a label; its delete mark is a button of its own, named after the idea,
+  // so that the keyboard reaches it and a screen reader says what it removes.
+  const buildListItem = (giftIdea: GiftIdeaModel) =>
+    past ? (
+      <Chip label={giftIdea.idea ?? ''} sx={{ maxWidth: '100%' }} />
+    ) : (
+      <Chip
+        label={
+          <Box component="span" sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+            <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {giftIdea.idea ?? ''}
+            </Box>
+            <IconButton aria-label={`Delete ${giftIdea.idea ?? ''}`} onClick={() => remove(giftIdea)} sx={{ p: '3px', ml: '2px', mr: '-9px' }}>
+              <CancelIcon sx={{ fontSize: 22 }} />
+            </IconButton>
+          </Box>
+        }
+        sx={{ maxWidth: '100%' }}
+      />
+    );
 
   return (
     <ScreenFrame

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
 import { CircleImageComponent } from '../../components/CircleImageComponent';
+import { useLookup } from '../../components/liveData';
 import { LoadingComponent } from '../../components/LoadingComponent';
 import { useModel } from '../../components/ModelProvider';
 import { ScreenFrame } from '../../components/ScreenFrame';
@@ -13,39 +13,25 @@ import { EventModel } from '../../models/EventModel';
 import { EventType } from '../../models/EventType';
 import type { GiftIdeaModel } from '../../models/GiftIdeaModel';
 import { UserModel } from '../../models/UserModel';
-import { platform } from '../../platform/platform';
 import { isBlank } from '../../services/isBlank';
+import { usersWithEmail } from '../../services/QueryService';
 import { ChipRows, IdeasProgress, NoGiftIdeas, sortedByText, useGiftIdeas } from '../../components/giftIdeaList';
 
 const bandColor = '#FF867C';
 
 /** The giftee's users document as the first result of a live query; the empty user when there is none. */
 async function getGifteeUser(gifteeEmail: string): Promise<UserModel> {
-  const snapshot = await platform().database.collection('users').where('userEmail', '==', gifteeEmail).first();
+  const snapshot = await usersWithEmail(gifteeEmail).first();
   return snapshot.empty ? UserModel.empty() : UserModel.fromSnapshot(snapshot.docs[0]);
 }
 
-/** The giftee's user, once looked up; undefined while the lookup runs, and after one that failed. */
+/**
+ * The giftee's user, once looked up; undefined while the lookup runs, and after one that failed:
+ * the loading view gives way to the content only after a lookup that succeeded.
+ */
 function useGifteeUser(gifteeEmail: string): UserModel | undefined {
-  const [found, setFound] = useState<{ email: string; user: UserModel } | undefined>(undefined);
-  useEffect(() => {
-    let current = true;
-    getGifteeUser(gifteeEmail).then(
-      (user) => {
-        if (current) setFound({ email: gifteeEmail, user });
-      },
-      (error: unknown) => {
-        // The loading view stays: it gives way to the content only after a lookup that succeeded.
-        platform()
-          .crashReporting.recordError(error, error instanceof Error ? (error.stack ?? null) : null)
-          .catch(() => undefined);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [gifteeEmail]);
-  return found?.email === gifteeEmail ? found.user : undefined;
+  const found = useLookup(() => getGifteeUser(gifteeEmail), [gifteeEmail]);
+  return found.stale ? undefined : found.value;
 }
 
 function heading(type: number | null): string {

@@ -4,7 +4,8 @@ import { EventType } from '../../models/EventType';
 import { crashReports } from '../../testing/platform';
 import { shownPage, stack } from '../../testing/accountScreensTesting';
 import type { ParticipantsSeed } from '../../testing/participantsTesting';
-import { addParticipant, eventName, rowText, messageBar, olga, openParticipants, rowOf, shownRows, storedEvent, storedParticipants, titleAction } from '../../testing/participantsTesting';
+import { addParticipant, eventName, rowText, olga, openParticipants, rowOf, shownRows, storedEvent, storedParticipants, titleAction } from '../../testing/participantsTesting';
+import { messageBar } from '../../testing/accountScreensTesting';
 
 const ann = { email: 'ann@example.com', name: 'Ann Lee' };
 const bob = { email: 'bob@example.com', name: 'Bob Stone' };

@@ -12,7 +12,8 @@ import { expectErrorBar } from '../../testing/accountScreensTesting';
 import type { InviteContext } from './participantInvites';
 import { addContacts, inviteFromContacts, limitMessage, ParticipantRoll } from './participantInvites';
 import type { SeedParticipant } from '../../testing/participantsTesting';
-import { addParticipant, eventName, messageBar, olga, openParticipants, recordingMail, rowOf, storedParticipants, titleAction } from '../../testing/participantsTesting';
+import { addParticipant, eventName, olga, openParticipants, recordingMail, rowOf, storedParticipants, titleAction } from '../../testing/participantsTesting';
+import { messageBar } from '../../testing/accountScreensTesting';
 
 const ann = { email: 'ann@example.com', name: 'Ann Lee' };
 const cy = 'cy@example.com';
@@ -140,6 +141,7 @@ describe('adding participants by address', () => {
   it.each([
     ['an empty field', '{Backspace}', 'Please enter your email address'],
     ['an address that is not one', 'not-an-address', 'Email is incorrect'],
+    ['an address holding a "/"', 'ann/x@example.com', 'Email is incorrect'],
   ])('refuses %s with its message and stores nothing', async (_case, typed, message) => {
     const opened = await openForm();
 
@@ -239,8 +241,20 @@ describe('adding chosen contacts', () => {
     addContacts([contact('dee at example', 1), contact('eve@example.com', 2)], context);
 
     await settled(1);
-    await waitFor(() => expect(SnackBarService.instance.shownBars()).toContainEqual(expect.objectContaining({ message: 'Email is incorrect: dee at example', messageDisplayType: 'Error' })));
+    await waitFor(() => expect(SnackBarService.instance.shownBars()).toContainEqual(expect.objectContaining({ message: 'Email is incorrect', messageDisplayType: 'Error' })));
     expect((await storedParticipants(platform, event.eventId)).map((record) => record.participantEmail)).toEqual(['eve@example.com']);
+  });
+
+  it('refuses a contact whose address holds a "/" with the form\'s own message, and adds the others', async () => {
+    const { platform, event, functions, context, settled } = await inviteContext([]);
+    const shown = vi.spyOn(SnackBarService.instance, 'showSnackBar');
+
+    addContacts([contact('ann/x@example.com', 1), contact('bo@example.com', 2)], context);
+
+    await settled(1);
+    expect((await storedParticipants(platform, event.eventId)).map((record) => record.participantEmail)).toEqual(['bo@example.com']);
+    expect(functions.pushes).toHaveLength(1);
+    expect(shown.mock.calls.map(([message]) => message)).toEqual(['Email is incorrect', 'Invite sent to: bo@example.com']);
   });
 
   it('lets the other contacts through when one fails, and records the failure', async () => {

@@ -2,8 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { crashReports } from '../../testing/platform';
 import { alreadyPickedMessage } from '../../services/flowErrors';
-import { deferred, expectErrorBar, stack } from '../../testing/accountScreensTesting';
-import { eventName, messageBar, olga, openParticipants, rowOf, storedEvent, storedParticipants, titleAction } from '../../testing/participantsTesting';
+import { deferred, expectErrorBar, messageBar, stack } from '../../testing/accountScreensTesting';
+import { eventName, olga, openParticipants, rowOf, storedEvent, storedParticipants, titleAction } from '../../testing/participantsTesting';
 
 const ann = 'ann@example.com';
 const bob = 'bob@example.com';

@@ -1,9 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import type { EventModel } from '../../models/EventModel';
 import { ParticipantModel } from '../../models/ParticipantModel';
+import { modelsOf } from '../../models/PersistModel';
 import type { UserModel } from '../../models/UserModel';
-import { platform } from '../../platform/platform';
+import { liveQuery, useLiveQuery, useLookup } from '../../components/liveData';
 import type { QueryService } from '../../services/QueryService';
+import { participantsOfEvent } from '../../services/QueryService';
 import { sortParticipants } from './participantRows';
 
 /** Rows ready to show: the records of one result and the users documents found for them. */
@@ -17,13 +19,6 @@ export interface ParticipantList {
   participants: ParticipantModel[] | null;
   /** The rows of the latest finished users lookup; null before the first one and after a failed one. */
   rows: ParticipantRows | null;
-}
-
-function recordError(error: unknown): void {
-  const stack = error instanceof Error ? (error.stack ?? null) : null;
-  platform()
-    .crashReporting.recordError(error, stack)
-    .catch(() => undefined);
 }
 
 /** The users documents of the records, one lookup after another; records without one add nothing. */
@@ -47,48 +42,25 @@ async function lookUpUsers(participants: readonly ParticipantModel[], queryServi
  */
 export function useParticipantList(event: EventModel, queryService: QueryService, rebuild: string): ParticipantList {
   const eventId = event.eventId;
-  const [delivered, setDelivered] = useState<{ eventId: string; participants: ParticipantModel[] } | null>(null);
-  const [rows, setRows] = useState<ParticipantRows | null>(null);
-
-  useEffect(() => {
-    return platform()
-      .database.collection('participants')
-      .where('eventId', '==', eventId)
-      .onSnapshot(
-        (snapshot) => {
-          const participants = snapshot.docs.map((doc) => {
-            const participant = new ParticipantModel();
-            participant.fromSnapshot(doc);
-            return participant;
-          });
-          setDelivered({ eventId, participants });
-        },
-        // The list keeps its progress indicator; there is nothing the user could do about it.
-        recordError,
-      );
-  }, [eventId]);
-
-  const current = delivered?.eventId === eventId ? delivered.participants : null;
+  // A failed answer leaves the list as it was, with its progress indicator before the first one:
+  // there is nothing the user could do about it.
+  const live = useLiveQuery(eventId, () => liveQuery(() => participantsOfEvent(eventId)));
+  const snapshot = live.stale ? null : live.value;
+  const current = useMemo(() => (snapshot ? modelsOf(snapshot, ParticipantModel) : null), [snapshot]);
   // The organizer can change while the screen is shown (a hand-over), so the order follows it.
   const organizer = event.userEmail;
   const participants = useMemo(() => (current ? sortParticipants(current, organizer) : null), [current, organizer]);
 
-  useEffect(() => {
-    if (!participants) return;
-    let isCurrent = true;
-    lookUpUsers(participants, queryService, () => isCurrent).then(
-      (users) => {
-        if (isCurrent && users) setRows({ participants, users });
-      },
-      (error: unknown) => {
-        if (isCurrent) setRows(null);
-        recordError(error);
-      },
-    );
-    return () => {
-      isCurrent = false;
-    };
-  }, [participants, queryService, rebuild]);
+  // The rows of an earlier run stay until a newer run finishes; a failed run shows none.
+  const lookup = useLookup(
+    async (isCurrent): Promise<ParticipantRows | null> => {
+      if (!participants) return null;
+      const users = await lookUpUsers(participants, queryService, isCurrent);
+      return users && { participants, users };
+    },
+    [participants, queryService, rebuild],
+  );
+  const rows = lookup.value ?? null;
 
   return { participants, rows };
 }

@@ -3,7 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginService } from '../../services/LoginService';
 import { PersistService } from '../../services/PersistService';
 import { RECEIVE_PUSH_NOTIFICATIONS, SEND_EMAIL_NOTIFICATIONS, SharedPreferencesService } from '../../services/SharedPreferencesService';
-import { crashReports } from '../../testing/platform';
+import { createEmbeddedAuth } from '../../platform/embedded/auth';
+import { PlatformError } from '../../platform/errors';
+import { crashReports, freshName } from '../../testing/platform';
 import { deferred, expectErrorBar, messageBar, shownPage } from '../../testing/accountScreensTesting';
 import { LoginPage } from '../account/LoginPage';
 import { SettingsPage } from './SettingsPage';
@@ -29,6 +31,20 @@ describe('SettingsPage', () => {
     expect(screen.getByText(`${ann.name.length}/25`)).toBeInTheDocument();
     expect(countryList()).toHaveTextContent('United States (US)');
     expect([checkBox('Receive Push Notifications').checked, checkBox('Send Email Notifications').checked]).toEqual([true, true]);
+  });
+
+  it('heads each of its entries, under its title, by the label of its control', async () => {
+    await openSettings();
+
+    expect(screen.getAllByRole('heading', { level: 1 }).map((heading) => heading.textContent)).toEqual(['Settings']);
+    expect(screen.getAllByRole('heading', { level: 2 }).map((heading) => heading.textContent)).toEqual([
+      'Email',
+      'Display Name',
+      'Country',
+      'Delete Account',
+      'Receive Push Notifications',
+      'Send Email Notifications',
+    ]);
   });
 
   it('stores a submitted name in the profile and the users document, and says so for 2 seconds', async () => {
@@ -187,6 +203,88 @@ describe('SettingsPage', () => {
     expect(crashReports().map((report) => report.error)).toEqual([failure]);
     expect(shownPage(navigator).type).toBe(SettingsPage);
     expect(LoginService.instance.currentUser?.userEmail).toBe(ann.email);
+    await overlayGone();
+  });
+
+  describe('with a sign-in too old for the account to go', () => {
+    /** Settings for Ann, whose sign-in on this device was ten minutes ago. */
+    async function openAfterOldSignIn() {
+      const clock = { ms: Date.now() - 10 * 60 * 1000 };
+      const opened = await openSettings({ overrides: { auth: createEmbeddedAuth(freshName('old-sign-in'), { passwordHashIterations: 1000, now: () => clock.ms }) } });
+      clock.ms = Date.now();
+      await opened.user.click(screen.getByRole('button', { name: 'Delete Account' }));
+      await opened.user.click(await screen.findByRole('button', { name: 'Yes' }));
+      const dialog = await screen.findByRole('dialog', { name: 'Sign in again' });
+      // Nothing is gone while the user is asked.
+      expect(await storedUser()).not.toBeNull();
+      return { ...opened, dialog };
+    }
+
+    it('asks to sign in again, tells a wrong password, and deletes all of it once signed in', async () => {
+      const { user, navigator, platform, dialog } = await openAfterOldSignIn();
+      expect(within(dialog).getByText("To delete the account 'ann@example.com', please sign in to it once more.")).toBeInTheDocument();
+
+      await user.type(within(dialog).getByLabelText('Password'), 'not-the-password');
+      await user.click(within(dialog).getByRole('button', { name: 'Sign in' }));
+      expect(await within(dialog).findByRole('alert')).toHaveTextContent('The password is invalid or the user does not have a password.');
+      expect(await storedUser()).not.toBeNull();
+      expect(messageBar()).toBeNull();
+
+      await user.clear(within(dialog).getByLabelText('Password'));
+      await user.type(within(dialog).getByLabelText('Password'), `${ann.password}{Enter}`);
+
+      await waitFor(() => expect(shownPage(navigator).type).toBe(LoginPage));
+      expect(messageBar()).toMatchObject({ message: 'Account Removed', messageDisplayType: 'Info' });
+      expect(await storedUser()).toBeNull();
+      await expect(platform.auth.signInWithEmailAndPassword(ann.email, ann.password)).rejects.toMatchObject({ code: 'auth/user-not-found' });
+      expect(crashReports()).toEqual([]);
+    });
+
+    it('deletes nothing and says nothing when the user does not sign in again', async () => {
+      const { user, navigator, platform, dialog } = await openAfterOldSignIn();
+
+      await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+
+      await overlayGone();
+      expect(shownPage(navigator).type).toBe(SettingsPage);
+      expect(await storedUser()).not.toBeNull();
+      expect(platform.auth.currentUser?.email).toBe(ann.email);
+      expect(messageBar()).toBeNull();
+    });
+  });
+
+  it('does not say "Account Removed" when a part of it cannot be deleted, and keeps the user signed in with the rest', async () => {
+    const { user, navigator, platform } = await openSettings();
+    const bobs = await platform.database.collection('events').add({ userEmail: 'bob@example.com', eventName: "Bob's" });
+    await platform.database.collection('participants').add({ eventId: bobs.id, participantEmail: ann.email });
+    const refusal = new PlatformError('permission-denied', 'Missing or insufficient permissions.');
+    const collection = platform.database.collection.bind(platform.database);
+    vi.spyOn(platform.database, 'collection').mockImplementation((name) => {
+      const target = collection(name);
+      if (name !== 'participants') return target;
+      const where = target.where.bind(target);
+      return Object.assign(Object.create(target), {
+        where: (field: string, op: '==', value: string) => {
+          const query = where(field, op, value);
+          const get = query.get.bind(query);
+          return Object.assign(Object.create(query), {
+            get: async () => {
+              const result = await get();
+              return { ...result, docs: result.docs.map((doc) => ({ ...doc, ref: Object.assign(Object.create(doc.ref), { delete: () => Promise.reject(refusal) }) })) };
+            },
+          });
+        },
+      });
+    });
+
+    await user.click(screen.getByRole('button', { name: 'Delete Account' }));
+    await user.click(await screen.findByRole('button', { name: 'Yes' }));
+
+    await expectErrorBar('Could not remove account. Please re-login and try again.');
+    expect(crashReports().map((report) => report.error)).toEqual([refusal]);
+    expect(shownPage(navigator).type).toBe(SettingsPage);
+    expect(await storedUser()).not.toBeNull();
+    expect(platform.auth.currentUser?.email).toBe(ann.email);
     await overlayGone();
   });
 });

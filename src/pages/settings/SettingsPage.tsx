@@ -17,6 +17,7 @@ import { PersistService } from '../../services/PersistService';
 import { runInBackground } from '../../services/runInBackground';
 import { RECEIVE_PUSH_NOTIFICATIONS, SEND_EMAIL_NOTIFICATIONS, SharedPreferencesService } from '../../services/SharedPreferencesService';
 import { MessageDisplayType, SnackBarService } from '../../services/SnackBarService';
+import { deleteAccount } from './accountDeletion';
 import { confirmAccountDeletion } from './deleteAccountQuestion';
 import { changeProfilePhoto } from './profilePhoto';
 import { CountrySelect, Label, ProfileField, SwitchRow, textColor, write } from './settingsFields';
@@ -83,11 +84,12 @@ export function SettingsPage() {
     rebuild();
   };
 
-  const deleteAccount = async (): Promise<void> => {
+  const removeAccount = async (): Promise<void> => {
     if (!(await confirmAccountDeletion(user.userEmail ?? ''))) return;
     await run(
       async () => {
-        await PersistService.instance.deleteUser(user);
+        // Told only once all of it is gone; a sign-in the user did not renew deleted nothing.
+        if (!(await deleteAccount(user))) return;
         // Not awaited: the message is shown while the sign-in screen takes this one's place.
         runInBackground(signOut());
         showInfo('Account Removed', 4);
@@ -128,7 +130,7 @@ export function SettingsPage() {
         <Box>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 }}>
             <Label>Delete Account</Label>
-            <IconButton aria-label="Delete Account" onClick={() => runInBackground(deleteAccount())} sx={{ color: textColor }}>
+            <IconButton aria-label="Delete Account" onClick={() => runInBackground(removeAccount())} sx={{ color: textColor }}>
               <DeleteIcon />
             </IconButton>
           </Box>

@@ -6,9 +6,9 @@ import type { CropArea, CropViewProps, ImageFile, Images } from '../../platform/
 import type { PermissionStatus, Permissions } from '../../platform/permissions';
 import type { Platform } from '../../platform/platform';
 import { LoginService } from '../../services/LoginService';
+import { PersistService } from '../../services/PersistService';
 import { crashReports } from '../../testing/platform';
 import { messageBar } from '../../testing/accountScreensTesting';
-import { formerPhotoPath } from './profilePhoto';
 import { openSettings, storedUser } from '../../testing/settingsTesting';
 
 // The gallery and the canvas are the browser's: here a stand-in gives a fixed picked image, and
@@ -78,41 +78,22 @@ async function confirmCrop(user: { click: (element: Element) => Promise<void> })
   await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
 }
 
-describe('formerPhotoPath', () => {
-  it.each([
-    ['no address', null, null],
-    ['a blank address', '  ', null],
-    ['the mark of no photo', 'default', null],
-    ['an address that does not parse', 'http://[photo', null],
-    ["a Google account's picture", 'https://lh3.googleusercontent.com/a/ACg8ocK=s96-c', null],
-    ['a hosted download address', 'https://firebasestorage.googleapis.com/v0/b/velnor.appspot.com/o/images%2F5f0c-11ef?alt=media&token=abc', 'images/5f0c-11ef'],
-    ['an address of the embedded store', 'velnor-storage://velnor/o/images%2Fa1b2', 'images/a1b2'],
-    ['a path outside the photos', 'https://firebasestorage.googleapis.com/v0/b/velnor/o/private%2Fimages%2Fx', null],
-    ['a path that climbs out of the photos', 'https://firebasestorage.googleapis.com/v0/b/velnor/o/images%2F..%2Fusers', null],
-    ['a path below a photo', 'https://firebasestorage.googleapis.com/v0/b/velnor/o/images%2Fa%2Fb', null],
-  ])('gives the photo to remove for %s', (_case, photoUrl, path) => {
-    expect(formerPhotoPath(photoUrl)).toBe(path);
-  });
-
-  it('fails for a segment whose encoding is broken', () => {
-    expect(() => formerPhotoPath('https://firebasestorage.googleapis.com/v0/b/velnor/o/images%2F%E0%A4%A')).toThrow(URIError);
-  });
-});
-
 describe('the profile photo change', () => {
   beforeEach(() => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 
-  it('stores the cut square of the sampled image under a new time-based id and shows it', async () => {
+  it("stores the cut square of the sampled image under a new time-based id in the account's folder and shows it", async () => {
     const { user, platform } = await openWithPhoto();
+    const uid = platform.auth.currentUser?.uid ?? '';
 
     await user.click(photoButton());
     await confirmCrop(user);
 
     await waitFor(() => expect(messageBar()).toMatchObject({ message: 'Profile Updated', messageDisplayType: 'Info', secondsDuration: 2, curve: 'linear' }));
     const photoUrl = platform.auth.currentUser?.photoURL ?? '';
-    expect(photoUrl).toMatch(new RegExp(`^velnor-storage://[^/]+/o/images%2F${uuidV1Text}$`));
+    expect(uid).not.toBe('');
+    expect(photoUrl).toMatch(new RegExp(`^velnor-storage://[^/]+/o/images%2F${uid}%2F${uuidV1Text}$`));
     expect((await storedUser())?.photoUrl).toBe(photoUrl);
     expect(LoginService.instance.currentUser?.photoUrl).toBe(photoUrl);
     expect(await storedText(platform, photoUrl)).toBe('picked, sampled to 600x600, cut to 0.125 0 0.75 1');
@@ -138,11 +119,8 @@ describe('the profile photo change', () => {
     expect(platform.auth.currentUser?.photoURL).not.toBe(formerUrl);
   });
 
-  it('marks the profile as without a photo and uploads nothing when the former photo cannot be removed', async () => {
-    const images = standInImages();
-    const sample = vi.spyOn(images, 'sample');
+  it('uploads the new photo when the former one is already gone', async () => {
     const { user, platform } = await openWithPhoto({
-      images,
       formerPhoto: async (platform) => {
         await platform.storage.upload('images/gone', new Blob(['gone']));
         const url = await platform.storage.getDownloadURL('images/gone');
@@ -154,23 +132,65 @@ describe('the profile photo change', () => {
     await user.click(photoButton());
     await confirmCrop(user);
 
+    await waitFor(() => expect(messageBar()?.message).toBe('Profile Updated'));
+    const photoUrl = platform.auth.currentUser?.photoURL ?? '';
+    expect(photoUrl).toMatch(new RegExp(`images%2F[^%]+%2F${uuidV1Text}$`));
+    expect((await storedUser())?.photoUrl).toBe(photoUrl);
+    expect(crashReports()).toEqual([]);
+    await overlayGone();
+  });
+
+  it('marks the profile as without a photo and uploads nothing when the former photo cannot be removed', async () => {
+    const images = standInImages();
+    const sample = vi.spyOn(images, 'sample');
+    const { user, platform } = await openWithPhoto({
+      images,
+      formerPhoto: async (platform) => {
+        await platform.storage.upload('images/kept', new Blob(['kept']));
+        return platform.storage.getDownloadURL('images/kept');
+      },
+    });
+    vi.spyOn(platform.storage, 'delete').mockRejectedValue(new PlatformError('storage/unauthorized', 'Not allowed'));
+
+    await user.click(photoButton());
+    await confirmCrop(user);
+
     await waitFor(() => expect(messageBar()).toMatchObject({ message: 'Could not delete image', messageDisplayType: 'Error', secondsDuration: 4, curve: 'linear' }));
     await waitFor(() => expect(LoginService.instance.currentUser?.photoUrl).toBe('default'));
     expect(platform.auth.currentUser?.photoURL).toBe('default');
     expect((await storedUser())?.photoUrl).toBe('default');
-    expect(crashReports().map((report) => (report.error as PlatformError).code)).toEqual(['storage/object-not-found']);
+    expect(crashReports().map((report) => (report.error as PlatformError).code)).toEqual(['storage/unauthorized']);
     expect(sample).not.toHaveBeenCalled();
     await overlayGone();
     expect(screen.getByRole('img', { name: 'No picture' })).toBeInTheDocument();
   });
 
-  it.each<[string, (platform: Platform, images: Images) => void]>([
-    ['the image cannot be cut', (_platform, images) => vi.spyOn(images, 'crop').mockRejectedValue(new PlatformError('images/invalid-image', 'Not an image'))],
-    ['the upload fails', (platform) => vi.spyOn(platform.storage, 'upload').mockRejectedValue(new PlatformError('storage/quota-exceeded', 'Full'))],
-    ['the profile refuses the address', (platform) => vi.spyOn(platform.auth.currentUser!, 'updateProfile').mockRejectedValueOnce(new PlatformError('auth/network-request-failed', 'Offline'))],
-  ])('marks the profile as without a photo and says the upload failed when %s', async (_case, fail) => {
+  it.each<[string, (platform: Platform, images: Images) => void, number]>([
+    ['the image cannot be cut', (_platform, images) => vi.spyOn(images, 'crop').mockRejectedValue(new PlatformError('images/invalid-image', 'Not an image')), 0],
+    ['the upload fails', (platform) => vi.spyOn(platform.storage, 'upload').mockRejectedValue(new PlatformError('storage/quota-exceeded', 'Full')), 0],
+    ['its address cannot be read', (platform) => vi.spyOn(platform.storage, 'getDownloadURL').mockRejectedValueOnce(new PlatformError('storage/retry-limit-exceeded', 'Offline')), 1],
+    ['the profile refuses the address', (platform) => vi.spyOn(platform.auth.currentUser!, 'updateProfile').mockRejectedValueOnce(new PlatformError('auth/network-request-failed', 'Offline')), 1],
+    [
+      'the users document refuses it',
+      () => {
+        const persist = PersistService.instance;
+        const addOrUpdateUser = persist.addOrUpdateUser.bind(persist);
+        vi.spyOn(persist, 'addOrUpdateUser').mockImplementationOnce(async (user, map) => {
+          if (map?.photoUrl !== 'default') throw new PlatformError('unavailable', 'Offline');
+          return addOrUpdateUser(user, map);
+        });
+      },
+      1,
+    ],
+  ])('marks the profile as without a photo, keeps no uploaded photo, and says the upload failed when %s', async (_case, fail, uploadsMade) => {
     const images = standInImages();
     const { user, platform } = await openWithPhoto({ images });
+    const uploads: string[] = [];
+    const upload = platform.storage.upload.bind(platform.storage);
+    vi.spyOn(platform.storage, 'upload').mockImplementation(async (path, data) => {
+      await upload(path, data);
+      uploads.push(path);
+    });
     fail(platform, images);
 
     await user.click(photoButton());
@@ -181,6 +201,8 @@ describe('the profile photo change', () => {
     expect((await storedUser())?.photoUrl).toBe('default');
     expect(LoginService.instance.currentUser?.photoUrl).toBe('default');
     expect(crashReports()).toHaveLength(1);
+    expect(uploads).toHaveLength(uploadsMade);
+    for (const path of uploads) await expect(platform.storage.getDownloadURL(path)).rejects.toMatchObject({ code: 'storage/object-not-found' });
     await overlayGone();
   });
 

@@ -12,36 +12,15 @@ import { platform } from '../../platform/platform';
 import { AdService } from '../../services/AdService';
 import { LoginService } from '../../services/LoginService';
 import { PersistService } from '../../services/PersistService';
+import { deleteStoredPhoto, formerPhotoPath } from '../../services/profilePhotos';
 import { MessageDisplayType, SnackBarService } from '../../services/SnackBarService';
+import { recordError } from '../../services/recordError';
 
 /** What a profile photo stands for when the user has none. */
 export const noPhoto = 'default';
 
 // The photo is sampled to about this size before it is cut, which keeps the stored file small.
 const preferredPhotoSize = 600;
-
-/**
- * The storage path of the former photo named by `photoUrl`, or null when that address names none
- * of the app's photos (blank, not an address, a Google account's picture, "default"). The path is
- * the first percent-decoded segment of the address that contains "images/", as the download
- * addresses carry the object's path ("…/o/images%2F<id>"). Only a photo directly in "images/" is
- * taken: the address comes from the account's profile, and must not make the app delete anything
- * else. Throws when a segment's encoding is broken.
- */
-export function formerPhotoPath(photoUrl: string | null | undefined): string | null {
-  if (!photoUrl || photoUrl.trim() === '') return null;
-  let url: URL;
-  try {
-    // The base only lets a relative reference parse; it never becomes part of a path.
-    url = new URL(photoUrl, 'velnor-relative:/');
-  } catch {
-    return null;
-  }
-  const segments = url.pathname.split('/').slice(url.pathname.startsWith('/') ? 1 : 0);
-  const path = segments.map((segment) => decodeURIComponent(segment)).find((segment) => segment.includes('images/'));
-  if (path === undefined || !/^images\/[^/]+$/.test(path) || path === 'images/.' || path === 'images/..') return null;
-  return path;
-}
 
 function CropDialog({ image, close }: { image: ImageFile; close: (area: CropArea | null) => void }) {
   const [area, setArea] = useState<CropArea | null>(null);
@@ -72,10 +51,6 @@ function chooseArea(image: ImageFile): Promise<CropArea | null> {
   return showDialog<CropArea | null>((close) => <CropDialog image={image} close={close} />).then((area) => area ?? null);
 }
 
-async function recordError(error: unknown): Promise<void> {
-  await platform().crashReporting.recordError(error, error instanceof Error ? (error.stack ?? null) : null);
-}
-
 function showError(message: string): void {
   SnackBarService.instance.showSnackBar(message, { messageDisplayType: MessageDisplayType.Error, curve: 'linear', secondsDuration: 4 });
 }
@@ -101,7 +76,8 @@ async function resetPhoto({ user, rebuild }: PhotoChangeScreen): Promise<void> {
 async function removeFormerPhoto(photoUrl: string | null, screen: PhotoChangeScreen): Promise<boolean> {
   try {
     const path = formerPhotoPath(photoUrl);
-    if (path !== null) await platform().storage.delete(path);
+    // A former photo that is already gone needs no removal, and stops nothing.
+    if (path !== null) await deleteStoredPhoto(path);
     return true;
   } catch (error) {
     await recordError(error);
@@ -111,21 +87,39 @@ async function removeFormerPhoto(photoUrl: string | null, screen: PhotoChangeScr
   }
 }
 
+/** Takes an uploaded photo away again that no profile names; a failure there is only recorded. */
+async function removeUnusedUpload(path: string): Promise<void> {
+  try {
+    await deleteStoredPhoto(path);
+  } catch (error) {
+    await recordError(error);
+  }
+}
+
 async function uploadPhoto(picked: ImageFile, area: CropArea, screen: PhotoChangeScreen): Promise<void> {
   const { images, storage } = platform();
+  let uploaded: string | null = null;
   try {
     const sampled = await images.sample(picked, preferredPhotoSize, preferredPhotoSize);
     const cropped = await images.crop(sampled, area);
-    const path = `images/${uuidV1()}`;
+    // Each account writes only below its own folder; the storage rules hold it to that.
+    const uid = platform().auth.currentUser?.uid;
+    if (!uid) throw new Error('Sign in again to change the photo.');
+    const path = `images/${uid}/${uuidV1()}`;
     await storage.upload(path, cropped.blob);
+    uploaded = path;
     const downloadUrl = await storage.getDownloadURL(path);
     const profile = await LoginService.instance.updateUserInfo(null, downloadUrl);
     await PersistService.instance.addOrUpdateUser(screen.user, { photoUrl: downloadUrl });
+    // Both profiles name it now: it stays whatever happens next.
+    uploaded = null;
     SnackBarService.instance.showSnackBar('Profile Updated', { messageDisplayType: MessageDisplayType.Info, curve: 'linear', secondsDuration: 2 });
     screen.user.photoUrl = profile?.photoURL ?? null;
     screen.rebuild();
   } catch (error) {
     await recordError(error);
+    // The profile is about to say "no photo", so an upload it would have named must not stay behind.
+    if (uploaded !== null) await removeUnusedUpload(uploaded);
     await resetPhoto(screen);
     showError('Image did not uploaded successfully');
   }

@@ -16,10 +16,16 @@ export const textColor = '#FAFAFA';
 const mutedColor = 'rgba(255, 255, 255, 0.498)';
 const markColor = '#E22B3A';
 
+/**
+ * The name of one entry of the settings, the label of its control where it has one. It is also the
+ * entry's heading, so that a screen reader can move from entry to entry.
+ */
 export function Label({ id, htmlFor, children }: { id?: string; htmlFor?: string; children: ReactNode }) {
   return (
-    <Typography component={id || htmlFor ? 'label' : 'span'} id={id} htmlFor={htmlFor} sx={{ fontSize: 15, display: 'block' }}>
-      {children}
+    <Typography component="h2" sx={{ fontSize: 15, fontWeight: 400, lineHeight: 1.5, m: 0 }}>
+      <Box component={id || htmlFor ? 'label' : 'span'} id={id} htmlFor={htmlFor} sx={{ display: 'block' }}>
+        {children}
+      </Box>
     </Typography>
   );
 }

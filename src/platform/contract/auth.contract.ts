@@ -166,6 +166,31 @@ export function authContract<W extends AuthWorld>(subject: AuthContractSubject<W
       expect(again.user.uid).not.toBe(user.uid);
     });
 
+    it('tells when the account signed in, and that it signs in with a password', async () => {
+      const { user } = await auth.createUserWithEmailAndPassword(freshAddress(), password);
+
+      const signedInAt = Date.parse((await user.getIdTokenResult()).authTime);
+
+      // A moment ago, as the service's clock (and a test world's) tells it.
+      expect(Date.now() - signedInAt).toBeGreaterThanOrEqual(-1000);
+      expect(Date.now() - signedInAt).toBeLessThan(60_000);
+      expect(user.providerData.map((provider) => provider.providerId)).toEqual(['password']);
+    });
+
+    it.skipIf(!subject.ageSignIns)('renews an old sign-in when the same account signs in again, which lets it be deleted', async () => {
+      const email = freshAddress();
+      const { user } = await auth.createUserWithEmailAndPassword(email, password);
+      await subject.ageSignIns?.(world);
+      const oldSignIn = Date.parse((await user.getIdTokenResult()).authTime);
+
+      const again = await auth.signInWithEmailAndPassword(email, password);
+
+      expect(again.user.uid).toBe(user.uid);
+      expect(Date.parse((await again.user.getIdTokenResult()).authTime)).toBeGreaterThan(oldSignIn);
+      await again.user.delete();
+      expect(auth.currentUser).toBeNull();
+    });
+
     it.skipIf(!subject.ageSignIns)('refuses to delete the account after an old sign-in, and keeps it', async () => {
       const email = freshAddress();
       const { user } = await auth.createUserWithEmailAndPassword(email, password);
@@ -192,6 +217,7 @@ export function authContract<W extends AuthWorld>(subject: AuthContractSubject<W
       const second = await auth.signInWithCredential(await credential(email, 'Bob Jones'));
 
       expect(first.user).toMatchObject({ email, displayName: 'Bob Jones', isAnonymous: false });
+      expect(first.user.providerData.map((provider) => provider.providerId)).toEqual(['google.com']);
       expect(second.user.uid).toBe(first.user.uid);
       expect(auth.currentUser?.uid).toBe(first.user.uid);
     });

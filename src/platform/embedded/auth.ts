@@ -1,5 +1,5 @@
 import Dexie, { type Table } from 'dexie';
-import type { Auth, AuthCredential, AuthUser, ProfileChange, UserCredential } from '../auth';
+import type { Auth, AuthCredential, AuthUser, IdTokenResult, ProfileChange, UserCredential } from '../auth';
 import { PlatformError } from '../errors';
 import { decodeEmbeddedGoogleToken } from './googleToken';
 import { randomId } from './randomId';
@@ -222,7 +222,7 @@ export function createEmbeddedAuth(name: string, options: EmbeddedAuthOptions = 
   }
 
   function makeUser(account: Account, session: Session): AuthUser {
-    const profile = { email: account.email, displayName: account.displayName, photoURL: account.photoURL };
+    const profile = { email: account.email, displayName: account.displayName, photoURL: account.photoURL, providers: account.providers };
     const { uid } = account;
 
     async function readAccount(): Promise<Account> {
@@ -247,9 +247,16 @@ export function createEmbeddedAuth(name: string, options: EmbeddedAuthOptions = 
         return profile.photoURL;
       },
       isAnonymous: false,
+      get providerData() {
+        return profile.providers.map((providerId) => ({ providerId }));
+      },
+      async getIdTokenResult(): Promise<IdTokenResult> {
+        await readAccount();
+        return { authTime: new Date(session.signedInAt).toUTCString() };
+      },
       async reload(): Promise<void> {
         const stored = await readAccount();
-        Object.assign(profile, { email: stored.email, displayName: stored.displayName, photoURL: stored.photoURL });
+        Object.assign(profile, { email: stored.email, displayName: stored.displayName, photoURL: stored.photoURL, providers: stored.providers });
       },
       async updateProfile(change: ProfileChange): Promise<void> {
         const updates: Partial<Account> = {};

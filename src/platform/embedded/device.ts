@@ -13,6 +13,17 @@ export interface EmbeddedDevice extends Device {
 // file:) could run or read something in the app's name.
 const openableProtocols = new Set(['http:', 'https:', 'mailto:']);
 
+/** `url` as an address of one of `protocols`, or null when it is none of them, or no address at all. */
+export function addressWithin(url: string, protocols: ReadonlySet<string>): URL | null {
+  let address: URL;
+  try {
+    address = new URL(url);
+  } catch {
+    return null;
+  }
+  return protocols.has(address.protocol) ? address : null;
+}
+
 function appVersion(): string {
   const version: unknown = import.meta.env.VITE_APP_VERSION;
   return typeof version === 'string' && version !== '' ? version : '1.0.0';
@@ -42,13 +53,8 @@ export function createEmbeddedDevice(): EmbeddedDevice {
 
   return {
     async openUrl(url: string): Promise<boolean> {
-      let address: URL;
-      try {
-        address = new URL(url);
-      } catch {
-        return false;
-      }
-      if (!openableProtocols.has(address.protocol)) return false;
+      const address = addressWithin(url, openableProtocols);
+      if (!address) return false;
       // "noopener" would make window.open answer null even when the page opened, so the opened
       // page is cut off from this one by hand instead.
       const opened = window.open(address.href, '_blank');

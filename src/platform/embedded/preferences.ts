@@ -2,7 +2,7 @@ import type { PreferenceStore, Preferences } from '../preferences';
 
 // Each key is its own local-storage item holding its type beside its value, so that a string
 // "true" never reads as a boolean, and two tabs writing different keys never undo each other.
-type StoredPreference = { readonly type: 'bool'; readonly value: boolean } | { readonly type: 'string'; readonly value: string };
+export type StoredPreference = { readonly type: 'bool'; readonly value: boolean } | { readonly type: 'string'; readonly value: string };
 
 function localStorageOrNull(): Storage | null {
   try {
@@ -12,7 +12,8 @@ function localStorageOrNull(): Storage | null {
   }
 }
 
-function parse(text: string | null): StoredPreference | null {
+/** A stored preference read back; null for anything that is not one (another app's value, a broken text). */
+export function parsePreference(text: string | null): StoredPreference | null {
   if (text === null) return null;
   try {
     const parsed: unknown = JSON.parse(text);
@@ -32,7 +33,7 @@ export function createEmbeddedPreferences(name: string): Preferences {
 
   function read(key: string): StoredPreference | null {
     try {
-      return parse(localStorageOrNull()?.getItem(prefix + key) ?? null);
+      return parsePreference(localStorageOrNull()?.getItem(prefix + key) ?? null);
     } catch {
       return null;
     }

@@ -5,6 +5,7 @@ import {
   debugErrorMap,
   initializeAuth,
   deleteUser,
+  getIdTokenResult,
   GoogleAuthProvider as FirebaseGoogleAuthProvider,
   reload,
   sendPasswordResetEmail,
@@ -45,6 +46,10 @@ function wrapUser(user: User): AuthUser {
     get isAnonymous() {
       return user.isAnonymous;
     },
+    get providerData() {
+      return user.providerData.map(({ providerId }) => ({ providerId }));
+    },
+    getIdTokenResult: () => guarded(async () => ({ authTime: (await getIdTokenResult(user)).authTime })),
     reload: () => guarded(() => reload(user)),
     updateProfile: (profile: ProfileChange) =>
       guarded(() =>

@@ -31,6 +31,11 @@ const deviceStoreName = 'velnor';
 export interface FirebasePlatformOptions {
   /** Where the app is served from, for the push service worker; Vite's base by default. */
   baseUrl?: string;
+  /**
+   * Inside an Android or iOS shell, where Google sign-in is the phone's: no pop-up helper, whose
+   * frame the SDK would otherwise load (and wait for) at start in a WebView.
+   */
+  nativeShell?: boolean;
 }
 
 interface Services {
@@ -40,11 +45,11 @@ interface Services {
   storage: FirebaseStorage;
 }
 
-function services(app: FirebaseApp, config: FirebaseConfig): Services {
+function services(app: FirebaseApp, config: FirebaseConfig, nativeShell: boolean): Services {
   return {
     auth: initializeAuthClient(app, {
       persistence: browserLocalPersistence,
-      popupRedirectResolver: browserPopupRedirectResolver,
+      ...(nativeShell ? {} : { popupRedirectResolver: browserPopupRedirectResolver }),
       emulatorHost: config.emulators?.auth,
     }),
     firestore: getFirestore(app),
@@ -77,7 +82,7 @@ function connectEmulators({ emulators }: FirebaseConfig, services: Services): vo
  */
 export function createFirebasePlatform(config: FirebaseConfig, options: FirebasePlatformOptions = {}): Platform {
   const app = initializeApp(config.web);
-  const sdk = services(app, config);
+  const sdk = services(app, config, options.nativeShell === true);
   connectEmulators(config, sdk);
   const googleHandOver = new GoogleHandOver();
   const functions = createFirebaseFunctions(sdk.functions);

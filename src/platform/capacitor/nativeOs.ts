@@ -1,0 +1,2 @@
+/** The two shells the app is built into. */
+export type NativeOs = 'android' | 'ios';
