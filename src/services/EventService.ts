@@ -10,7 +10,7 @@ import { isStorableEmail, normalizedEmail } from './emailAddress';
 import { eventGoneMessage, NotSentError, RefusedError } from './flowErrors';
 import { sendInvitation } from './invitations';
 import { isBlank } from './isBlank';
-import { QueryService } from './QueryService';
+import { giftIdeasOfEvent, participantsOfEvent, QueryService } from './QueryService';
 import { eventRouteName } from './routes';
 import { eventOf, eventReference, organizedEvent, participantReference, storedParticipant, storedReference } from './storedRecords';
 
@@ -164,10 +164,7 @@ export class EventService {
   async deleteEvent(event: EventModel, user: UserModel): Promise<void> {
     const database = platform().database;
     const eventId = event.eventId;
-    const [participants, ideas] = await Promise.all([
-      database.collection('participants').where('eventId', '==', eventId).get(),
-      database.collection('giftIdeas').where('eventId', '==', eventId).get(),
-    ]);
+    const [participants, ideas] = await Promise.all([participantsOfEvent(eventId).get(), giftIdeasOfEvent(eventId).get()]);
     const references: DocumentReference[] = [...ideas.docs, ...participants.docs].map((document) => document.ref);
     // Far more gift ideas than one write can carry: those beyond it go first, after a check of
     // the owner, and the participants and the event go together at the end.

@@ -5,6 +5,7 @@ import { platform } from '../platform/platform';
 import { checkedEmail } from './emailAddress';
 import { NotSentError } from './flowErrors';
 import { sendInvitation } from './invitations';
+import { participantsOfEvent } from './QueryService';
 import { eventReference, organizedEvent, participantOf, participantReference, storedParticipant, storedReference } from './storedRecords';
 
 /** What inviting an address came to. */
@@ -27,7 +28,7 @@ export interface InviteResult {
  * rather than by reading the id, which they refuse while no such record exists.
  */
 async function storedRecord(eventId: string, address: string): Promise<ParticipantModel | null> {
-  const found = await platform().database.collection('participants').where('eventId', '==', eventId).where('participantEmail', '==', address).get();
+  const found = await participantsOfEvent(eventId).where('participantEmail', '==', address).get();
   return found.empty ? null : participantOf(found.docs[0]);
 }
 
