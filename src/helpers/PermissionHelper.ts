@@ -7,6 +7,11 @@ export class PermissionHelper {
    * Asks for the device permission at `index` of the platform's list, showing the prompt only when
    * it is not granted yet. Resolves true when granted; every failure, a bad index included, is false.
    */
+  /** The index of the contacts permission in the platform's list. */
+  static contactsPermission(): number {
+    return platform().permissions.list.indexOf('contacts');
+  }
+
   static async confirmPermission(index: number): Promise<boolean> {
     try {
       const { permissions } = platform();

@@ -15,4 +15,20 @@ describe('choosing the platform', () => {
     expect((await choosePlatform({}, false)).name).toBe('embedded:velnor');
     expect((await choosePlatform({}, true)).name).toBe('embedded:velnor in android');
   });
+
+  it("runs on the Firebase project the build names, also inside a shell", async () => {
+    const project = {
+      VITE_FIREBASE_API_KEY: 'key',
+      VITE_FIREBASE_AUTH_DOMAIN: 'demo-velnor-shell.firebaseapp.com',
+      VITE_FIREBASE_PROJECT_ID: 'demo-velnor-shell',
+      VITE_FIREBASE_STORAGE_BUCKET: 'demo-velnor-shell.appspot.com',
+      VITE_FIREBASE_MESSAGING_SENDER_ID: '1234',
+      VITE_FIREBASE_APP_ID: '1:1234:web:abcd',
+      VITE_FIREBASE_VAPID_KEY: 'vapid',
+    };
+
+    const shell = await choosePlatform(project, true);
+
+    expect(shell.name).toBe('firebase:demo-velnor-shell in android');
+  });
 });

@@ -2,6 +2,7 @@ import { UserModel } from '../models/UserModel';
 import type { Auth, AuthUser, ProfileChange } from '../platform/auth';
 import { GoogleAuthProvider } from '../platform/auth';
 import { PlatformError } from '../platform/errors';
+import { globalTopicName } from '../platform/hostedCallables';
 import type { Messaging } from '../platform/messaging';
 import { platform } from '../platform/platform';
 import { emailToTopic } from '../extensions/StringExtensions';
@@ -10,7 +11,8 @@ import { PersistService } from './PersistService';
 import { QueryService } from './QueryService';
 import { runInBackground } from './runInBackground';
 
-export const globalTopic = 'velnor-global-notifications';
+/** The topic every phone listens to; the name is shared with the server code that guards it. */
+export const globalTopic = globalTopicName;
 
 /** Who is signed in, for the whole run. */
 export class LoginService {

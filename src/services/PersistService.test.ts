@@ -264,27 +264,10 @@ describe('PersistService delete cascades', () => {
       });
     }
 
-    /** The installed platform, with the deletions of `collection`'s documents found by `field` refused. */
-    function refusingDeletions(collection: string, field: string, refusal: Error): void {
+    /** The installed platform, whose batches of writes are refused when they are committed. */
+    function refusingCommits(refusal: Error): void {
       const real = platform.database;
-      const refusing = overriding<Database>(real, {
-        collection: (name: string) => {
-          const target = real.collection(name);
-          if (name !== collection) return target;
-          return overriding(target, {
-            where: (queried, op, value) => {
-              const query = target.where(queried, op, value);
-              if (queried !== field) return query;
-              return overriding(query, {
-                get: async () => {
-                  const result = await query.get();
-                  return { ...result, docs: result.docs.map((doc) => ({ ...doc, ref: overriding(doc.ref, { delete: () => Promise.reject(refusal) }) })) };
-                },
-              });
-            },
-          });
-        },
-      });
+      const refusing = overriding<Database>(real, { batch: () => overriding(real.batch(), { commit: () => Promise.reject(refusal) }) });
       platform = { ...platform, database: refusing };
       installPlatform(platform);
     }
@@ -365,33 +348,77 @@ describe('PersistService delete cascades', () => {
       expect(await remaining()).toEqual(before);
     });
 
-    it.each([
-      ['an invitation to another event', 'participants', 'participantEmail'],
-      ['a gift idea of an own event', 'giftIdeas', 'eventId'],
-    ])('stops when %s cannot be deleted, once every deletion begun has ended, and keeps the profile and the account', async (_case, collection, field) => {
+    it('deletes none of the documents, and keeps the account, when they cannot be deleted together', async () => {
       const w = await world();
+      const before = await remaining();
       const refusal = new Error('permission denied');
-      refusingDeletions(collection, field, refusal);
+      refusingCommits(refusal);
 
       await expect(service().deleteUser(w.ann)).rejects.toBe(refusal);
 
-      const left = await remaining();
-      expect(left).toContain(w.ann.reference!.id);
-      expect(left).toContain(w.ids.bob1Ann);
+      expect(await remaining()).toEqual(before);
       expect(platform.auth.currentUser?.email).toBe('ann@example.com');
       expect(await signedIn('ann@example.com')).toBe(true);
     });
 
-    it('stores the profile again, as it was, when the account itself cannot be deleted', async () => {
+    it('deletes more documents than one commit takes, the dependants of an event before the event', async () => {
       const w = await world();
+      const ideas = platform.database.batch();
+      for (let index = 0; index < 520; index += 1) ideas.set(platform.database.collection('giftIdeas').doc(`many-${index}`), { eventId: w.events.ann2.id, userEmail: 'bob@example.com', idea: `Idea ${index}` });
+      await ideas.commit();
+      const expected = (await remaining()).filter((id) => !goneWith(w).includes(id) && !id.startsWith('many-'));
+      const commits: string[][] = [];
+      const real = platform.database;
+      platform = {
+        ...platform,
+        database: overriding<Database>(real, {
+          batch: () => {
+            const batch = real.batch();
+            const paths: string[] = [];
+            return overriding(batch, {
+              delete: (ref) => {
+                paths.push(ref.path);
+                batch.delete(ref);
+                return batch;
+              },
+              commit: () => {
+                commits.push(paths);
+                return batch.commit();
+              },
+            });
+          },
+        }),
+      };
+      installPlatform(platform);
+
+      await service().deleteUser(w.ann);
+
+      expect(await remaining()).toEqual(expected);
+      expect(commits.map((paths) => paths.length)).toEqual([500, goneWith(w).length + 520 - 500]);
+      const order = commits.flat();
+      expect(order.indexOf(`events/${w.events.ann2.id}`)).toBeGreaterThan(order.indexOf('giftIdeas/many-519'));
+    });
+
+    it.each([
+      ['the account', (refusal: Error) => refusingAccountDeletion(refusal)],
+      [
+        'the photo',
+        (refusal: Error) => {
+          platform = { ...platform, storage: { ...platform.storage, delete: () => Promise.reject(refusal) } };
+          installPlatform(platform);
+        },
+      ],
+    ])('stores the profile again, as it was, when %s cannot be deleted', async (_case, refuse) => {
+      const w = await world();
+      await platform.storage.upload('images/ann-photo', new Blob(['photo']));
+      await w.account.user.updateProfile({ photoURL: 'velnor-storage://velnor/o/images%2Fann-photo' });
+      const stored = (await platform.database.collection('users').doc(w.ann.reference!.id).get()).data();
       const refusal = new Error('network unreachable');
-      refusingAccountDeletion(refusal);
+      refuse(refusal);
 
       await expect(service().deleteUser(w.ann)).rejects.toBe(refusal);
 
-      const profile = await storedUser('ann@example.com');
-      expect(profile.map).toEqual(UserModel.create('ann@example.com', 'Ann', null).map);
-      expect(w.ann.reference?.id).toBe(profile.reference?.id);
+      expect((await platform.database.collection('users').doc(w.ann.reference!.id).get()).data()).toEqual(stored);
       expect(platform.auth.currentUser?.email).toBe('ann@example.com');
     });
   });

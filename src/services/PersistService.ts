@@ -2,12 +2,13 @@ import { participantRecordId, type ParticipantModel } from '../models/Participan
 import type { PersistModel } from '../models/PersistModel';
 import { UserModel } from '../models/UserModel';
 import type { AuthUser } from '../platform/auth';
-import type { DocumentData, DocumentReference } from '../platform/database';
+import type { DocumentData, DocumentReference, QuerySnapshot } from '../platform/database';
 import { PlatformError } from '../platform/errors';
 import { platform } from '../platform/platform';
 import { EventService } from './EventService';
 import { isBlank } from './isBlank';
 import { deleteStoredPhoto, storedPhotoPath } from './profilePhotos';
+import { recordError } from './recordError';
 import { runInBackground } from './runInBackground';
 
 /** How long after a sign-in the authentication service lets the account be deleted. */
@@ -23,6 +24,23 @@ async function requireRecentSignIn(account: AuthUser): Promise<void> {
       'auth/requires-recent-login',
       'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
     );
+  }
+}
+
+/** As many writes as the hosted database takes in one commit. */
+const writesPerCommit = 500;
+
+/**
+ * Deletes `documents` in one commit, so that either all of them go or none does. Beyond what one
+ * commit takes they go in commits of that size, in the order given: a document's dependants
+ * before the document they depend on.
+ */
+async function deleteTogether(documents: readonly DocumentReference[]): Promise<void> {
+  const database = platform().database;
+  for (let start = 0; start < documents.length; start += writesPerCommit) {
+    const batch = database.batch();
+    for (const document of documents.slice(start, start + writesPerCommit)) batch.delete(document);
+    await batch.commit();
   }
 }
 
@@ -124,12 +142,12 @@ export class PersistService {
 
   /**
    * Deletes the signed-in user's own events (each with its participants and gift ideas), their
-   * invitations to other people's events, their stored photo, the users document and the
-   * account, in that order, waiting for every deletion. Nothing is deleted when the sign-in is
-   * too old for the account to go ("auth/requires-recent-login"): the caller has the user sign in
-   * again and then asks again. A failure on the way stops there and leaves the rest in place, the
-   * user still signed in. Gift ideas written in other people's events and every "gifteeEmail"
-   * naming the user stay.
+   * invitations to other people's events and the users document in one commit, then their stored
+   * photo and last the account, waiting for each. Nothing is deleted when the sign-in is too old
+   * for the account to go ("auth/requires-recent-login"): the caller has the user sign in again
+   * and then asks again. When the documents cannot be deleted, none is; when the photo or the
+   * account cannot, the profile is stored again, so the user stays signed in and listed. Gift
+   * ideas written in other people's events and every "gifteeEmail" naming the user stay.
    */
   async deleteUser(user: UserModel): Promise<void> {
     const email = user.userEmail;
@@ -142,43 +160,37 @@ export class PersistService {
     await requireRecentSignIn(account);
 
     const database = platform().database;
+    const documents = new Map<string, DocumentReference>();
+    const add = (found: QuerySnapshot) => found.docs.forEach((document) => documents.set(document.ref.path, document.ref));
     const ownEvents = await database.collection('events').where('userEmail', '==', email).get();
-    await settleAll(ownEvents.docs.map((event) => this.deleteEventCompletely(event.ref, event.id)));
-    await this.deleteEveryWhere('participants', 'participantEmail', email);
-    const photos = new Set([storedPhotoPath(account.photoURL), storedPhotoPath(user.photoUrl)]);
-    await settleAll([...photos].filter((path) => path !== null).map((path) => deleteStoredPhoto(path)));
-
+    for (const event of ownEvents.docs) {
+      add(await database.collection('participants').where('eventId', '==', event.id).get());
+      add(await database.collection('giftIdeas').where('eventId', '==', event.id).get());
+      documents.set(event.ref.path, event.ref);
+    }
+    add(await database.collection('participants').where('participantEmail', '==', email).get());
     const profile = await usersDocument.get();
-    await usersDocument.delete();
+    documents.set(usersDocument.path, usersDocument);
+    await deleteTogether([...documents.values()]);
+
     try {
+      const photos = new Set([storedPhotoPath(account.photoURL), storedPhotoPath(user.photoUrl)]);
+      await settleAll([...photos].filter((path) => path !== null).map((path) => deleteStoredPhoto(path)));
       await account.delete();
     } catch (error) {
       // The account stays, and so must the profile it is listed by: it comes back as it was stored.
-      await this.restoreProfile(user, profile.data());
+      await this.restoreProfile(usersDocument, profile.data());
       throw error;
     }
   }
 
-  /** The participants and gift ideas first, then the event, each step waiting for all of its deletions. */
-  private async deleteEventCompletely(reference: DocumentReference, eventId: string): Promise<void> {
-    await settleAll([this.deleteEveryWhere('participants', 'eventId', eventId), this.deleteEveryWhere('giftIdeas', 'eventId', eventId)]);
-    await reference.delete();
-  }
-
-  private async deleteEveryWhere(collection: string, field: string, value: string): Promise<void> {
-    const result = await platform().database.collection(collection).where(field, '==', value).get();
-    await settleAll(result.docs.map((document) => document.ref.delete()));
-  }
-
-  private async restoreProfile(user: UserModel, data: DocumentData | null): Promise<void> {
+  private async restoreProfile(reference: DocumentReference, data: DocumentData | null): Promise<void> {
     if (!data) return;
     try {
-      user.reference = await platform().database.collection('users').add(data);
+      await reference.set(data);
     } catch (error) {
       // The first failure is the one the user is told of; this one is kept for the record.
-      await platform()
-        .crashReporting.recordError(error, error instanceof Error ? (error.stack ?? null) : null)
-        .catch(() => undefined);
+      await recordError(error).catch(() => undefined);
     }
   }
 

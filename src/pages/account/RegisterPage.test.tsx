@@ -1,10 +1,11 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthUser } from '../../platform/auth';
 import { createEmbeddedDevice } from '../../platform/embedded/device';
 import type { Platform } from '../../platform/platform';
 import { LoginService } from '../../services/LoginService';
 import { QueryService } from '../../services/QueryService';
+import { SnackBarService } from '../../services/SnackBarService';
 import { crashReports, freshPlatform } from '../../testing/platform';
 import { emailField, expectErrorBar, messageBar, openOver, passwordField, shownPage, stack, storedEmail } from '../../testing/accountScreensTesting';
 import { HomePage } from '../home/HomePage';
@@ -157,6 +158,9 @@ describe('RegisterPage', () => {
       await fillIn(opened.user, { email: 'ann@example.com', fullName: 'Ann', password: 'sesame-42' });
       await opened.user.click(registerButton());
       await expectErrorBar('An unexpected error ocurred');
+      // Gone before the next press, so that the bar that press brings is not mistaken for this one.
+      act(() => SnackBarService.instance.dismissAll());
+      await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
       return opened;
     }
 

@@ -34,9 +34,6 @@ export interface EventDetailsPageProps {
   initialKind?: EventType | null;
 }
 
-/** The contacts permission's place in the device's list of permissions. */
-const contactsPermission = 0;
-
 const titleCheck = new RequiredValidator('Please enter an event title').call;
 const gifteeCheck = new VelnorEmailValidator('Email is incorrect').call;
 
@@ -147,7 +144,7 @@ export function EventDetailsPage({ initialKind = null }: EventDetailsPageProps) 
     );
 
   const pickContact = async () => {
-    if (!(await PermissionHelper.confirmPermission(contactsPermission))) return;
+    if (!(await PermissionHelper.confirmPermission(PermissionHelper.contactsPermission()))) return;
     const result = new ContactResultModel();
     await showContactPicker(result, 1);
     const [contact] = result.contacts;

@@ -5,7 +5,6 @@ import { ContactResultModel } from '../../models/ContactResultModel';
 import type { EventModel } from '../../models/EventModel';
 import type { ParticipantModel } from '../../models/ParticipantModel';
 import type { UserModel } from '../../models/UserModel';
-import { platform } from '../../platform/platform';
 import { normalizedEmail } from '../../services/emailAddress';
 import { showingFlowErrors } from '../../services/flowErrors';
 import { ParticipantService } from '../../services/ParticipantService';
@@ -121,7 +120,7 @@ export function addContacts(contacts: readonly ContactModel[], context: InviteCo
 
 /** Asks for the contacts permission, lets the user choose contacts, and starts adding them. */
 export async function inviteFromContacts(context: () => InviteContext): Promise<void> {
-  if (!(await PermissionHelper.confirmPermission(platform().permissions.list.indexOf('contacts')))) return;
+  if (!(await PermissionHelper.confirmPermission(PermissionHelper.contactsPermission()))) return;
   const result = new ContactResultModel();
   await showContactPicker(result);
   // The screen as it stands once the picker has closed.

@@ -4,6 +4,8 @@ import { LoginService } from '../../services/LoginService';
 import { PersistService } from '../../services/PersistService';
 import { RECEIVE_PUSH_NOTIFICATIONS, SEND_EMAIL_NOTIFICATIONS, SharedPreferencesService } from '../../services/SharedPreferencesService';
 import { createEmbeddedAuth } from '../../platform/embedded/auth';
+import { encodeEmbeddedGoogleToken } from '../../platform/embedded/googleToken';
+import type { Platform } from '../../platform/platform';
 import { PlatformError } from '../../platform/errors';
 import { crashReports, freshName } from '../../testing/platform';
 import { deferred, expectErrorBar, messageBar, shownPage } from '../../testing/accountScreensTesting';
@@ -207,10 +209,17 @@ describe('SettingsPage', () => {
   });
 
   describe('with a sign-in too old for the account to go', () => {
+    const annThroughGoogle = { providerId: 'google.com', idToken: encodeEmbeddedGoogleToken({ email: ann.email, name: ann.name }), accessToken: 'embedded-access' } as const;
+
     /** Settings for Ann, whose sign-in on this device was ten minutes ago. */
-    async function openAfterOldSignIn() {
+    async function openAfterOldSignIn({ overrides = {}, throughGoogle = false }: { overrides?: Partial<Platform>; throughGoogle?: boolean } = {}) {
       const clock = { ms: Date.now() - 10 * 60 * 1000 };
-      const opened = await openSettings({ overrides: { auth: createEmbeddedAuth(freshName('old-sign-in'), { passwordHashIterations: 1000, now: () => clock.ms }) } });
+      const auth = createEmbeddedAuth(freshName('old-sign-in'), { passwordHashIterations: 1000, now: () => clock.ms });
+      const opened = await openSettings({
+        overrides: { auth, ...overrides },
+        // Signing in through Google too makes it a second way into the same account.
+        setUp: throughGoogle ? async () => void (await auth.signInWithCredential(annThroughGoogle)) : undefined,
+      });
       clock.ms = Date.now();
       await opened.user.click(screen.getByRole('button', { name: 'Delete Account' }));
       await opened.user.click(await screen.findByRole('button', { name: 'Yes' }));
@@ -240,6 +249,19 @@ describe('SettingsPage', () => {
       expect(crashReports()).toEqual([]);
     });
 
+    it('asks an account that signs in with Google to choose it again, and then deletes all of it', async () => {
+      const googleSignIn = { signIn: vi.fn(async () => ({ email: ann.email, displayName: ann.name, authentication: async () => annThroughGoogle })) };
+      const { user, navigator, dialog } = await openAfterOldSignIn({ overrides: { googleSignIn }, throughGoogle: true });
+      expect(within(dialog).queryByLabelText('Password')).toBeNull();
+
+      await user.click(within(dialog).getByRole('button', { name: 'Sign in with Google' }));
+
+      await waitFor(() => expect(shownPage(navigator).type).toBe(LoginPage));
+      expect(googleSignIn.signIn).toHaveBeenCalledOnce();
+      expect(messageBar()?.message).toBe('Account Removed');
+      expect(await storedUser()).toBeNull();
+    });
+
     it('deletes nothing and says nothing when the user does not sign in again', async () => {
       const { user, navigator, platform, dialog } = await openAfterOldSignIn();
 
@@ -253,29 +275,13 @@ describe('SettingsPage', () => {
     });
   });
 
-  it('does not say "Account Removed" when a part of it cannot be deleted, and keeps the user signed in with the rest', async () => {
+  it('does not say "Account Removed" when its documents cannot be deleted, and keeps the user signed in with all of it', async () => {
     const { user, navigator, platform } = await openSettings();
     const bobs = await platform.database.collection('events').add({ userEmail: 'bob@example.com', eventName: "Bob's" });
-    await platform.database.collection('participants').add({ eventId: bobs.id, participantEmail: ann.email });
+    const invitation = await platform.database.collection('participants').add({ eventId: bobs.id, participantEmail: ann.email });
     const refusal = new PlatformError('permission-denied', 'Missing or insufficient permissions.');
-    const collection = platform.database.collection.bind(platform.database);
-    vi.spyOn(platform.database, 'collection').mockImplementation((name) => {
-      const target = collection(name);
-      if (name !== 'participants') return target;
-      const where = target.where.bind(target);
-      return Object.assign(Object.create(target), {
-        where: (field: string, op: '==', value: string) => {
-          const query = where(field, op, value);
-          const get = query.get.bind(query);
-          return Object.assign(Object.create(query), {
-            get: async () => {
-              const result = await get();
-              return { ...result, docs: result.docs.map((doc) => ({ ...doc, ref: Object.assign(Object.create(doc.ref), { delete: () => Promise.reject(refusal) }) })) };
-            },
-          });
-        },
-      });
-    });
+    const batch = platform.database.batch.bind(platform.database);
+    vi.spyOn(platform.database, 'batch').mockImplementation(() => Object.assign(batch(), { commit: () => Promise.reject(refusal) }));
 
     await user.click(screen.getByRole('button', { name: 'Delete Account' }));
     await user.click(await screen.findByRole('button', { name: 'Yes' }));
@@ -284,6 +290,7 @@ describe('SettingsPage', () => {
     expect(crashReports().map((report) => report.error)).toEqual([refusal]);
     expect(shownPage(navigator).type).toBe(SettingsPage);
     expect(await storedUser()).not.toBeNull();
+    expect((await invitation.get()).exists).toBe(true);
     expect(platform.auth.currentUser?.email).toBe(ann.email);
     await overlayGone();
   });
