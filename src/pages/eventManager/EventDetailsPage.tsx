@@ -20,12 +20,14 @@ import { UserModel } from '../../models/UserModel';
 import { AdService } from '../../services/AdService';
 import { isBlank } from '../../services/isBlank';
 import { LoginService } from '../../services/LoginService';
-import { MailerService } from '../../services/MailerService';
+import { normalizedEmail } from '../../services/emailAddress';
+import { flowMessage } from '../../services/flowErrors';
 import { runInBackground } from '../../services/runInBackground';
+import { eventManagerRoute } from '../../services/routes';
+import { newDocumentId } from '../../services/storedRecords';
 import { dateCheck, DateTimeRow, FormLabel, FormTextField, GifteeRow, KindSelect, Spacer, textColor, write } from './eventDetailsFields';
 import { useEventDateTime } from './eventDateTime';
 import { save } from './eventSave';
-import { eventManagerRoute } from '../../services/routes';
 
 export interface EventDetailsPageProps {
   /** The kind a new event starts as; none for a stored event. */
@@ -53,7 +55,8 @@ export function EventDetailsPage({ initialKind = null }: EventDetailsPageProps) 
     return { kind: event.eventType === null ? initialKind : eventTypeAt(event.eventType), priceText: price > 0 ? String(price) : '' };
   });
   const [giftee] = useState(() => new TextController());
-  const [mailer] = useState(() => new MailerService());
+  // Chosen once, so that "Save" tried again after a failure writes the same new event.
+  const [newEventId] = useState(newDocumentId);
   const scrollController = useScrollController();
   const { busy, run } = useOperation();
 
@@ -131,13 +134,13 @@ export function EventDetailsPage({ initialKind = null }: EventDetailsPageProps) 
           me,
           kind: kind ?? EventType.SecretSanta,
           eventDate,
-          mailer,
+          newEventId,
         });
         // Not awaited: the messages already shown stay while the manager takes this screen's place.
         if (stored) NavigatorHelper.pushReplaceRoute(eventManagerRoute(stored));
         setChanged(false);
       },
-      { form: { emailFields: [giftee], validate }, errorText: 'Could not save event' },
+      { form: { emailFields: [giftee], trimEmails: true, validate }, errorText: (error) => flowMessage(error, 'Could not save event') },
     );
 
   const pickContact = async () => {
@@ -146,8 +149,10 @@ export function EventDetailsPage({ initialKind = null }: EventDetailsPageProps) 
     await showContactPicker(result, 1);
     const [contact] = result.contacts;
     if (!contact) return;
-    gifteeEmail.current = contact.email;
-    write(giftee, contact.email);
+    // As the address is stored: a contact may hold it in capitals or with blanks around it.
+    const address = normalizedEmail(contact.email);
+    gifteeEmail.current = address;
+    write(giftee, address);
   };
 
   const changePrice = (typed: string) => {
