@@ -423,32 +423,3 @@ describe('PersistService delete cascades', () => {
     });
   });
 });
-
-describe('PersistService.addParticipant', () => {
-  const invitation = (eventId: string, participantEmail: string) => {
-    const participant = new ParticipantModel();
-    participant.fromMap({ eventId, participantEmail, acceptedInvite: null });
-    return participant;
-  };
-
-  it('stores the record at "<eventId>_<address>" and keeps its reference', async () => {
-    const stored1 = await service().addParticipant(invitation('event1', 'ann@example.com'));
-
-    expect(stored1.participantId).toBe('event1_ann@example.com');
-    expect(await stored('participants')).toEqual(new Map([['event1_ann@example.com', { eventId: 'event1', participantEmail: 'ann@example.com', acceptedInvite: null }]]));
-  });
-
-  it('keeps one record when the same person is invited to the same event twice at once', async () => {
-    await Promise.all([service().addParticipant(invitation('event1', 'ann@example.com')), service().addParticipant(invitation('event1', 'ann@example.com'))]);
-    await service().addParticipant(invitation('event2', 'ann@example.com'));
-
-    expect([...(await stored('participants')).keys()]).toEqual(['event1_ann@example.com', 'event2_ann@example.com']);
-  });
-
-  it('refuses a record that names no event or no address, storing nothing', async () => {
-    await expect(service().addParticipant(invitation('', 'ann@example.com'))).rejects.toThrow('names no event or address');
-    await expect(service().addParticipant(invitation('event1', ''))).rejects.toThrow('names no event or address');
-
-    expect((await stored('participants')).size).toBe(0);
-  });
-});

@@ -1,4 +1,4 @@
-import { participantRecordId, type ParticipantModel } from '../models/ParticipantModel';
+import type { ParticipantModel } from '../models/ParticipantModel';
 import type { PersistModel } from '../models/PersistModel';
 import { UserModel } from '../models/UserModel';
 import type { AuthUser } from '../platform/auth';
@@ -70,19 +70,6 @@ export class PersistService {
     if (!model.map) throw new Error(`This ${model.collection} record has nothing to save.`);
     model.reference = await platform().database.collection(model.collection).add(model.map);
     return model;
-  }
-
-  /**
-   * Stores the participant record at its own id (`participantRecordId`), so the same person
-   * invited again to the same event is still one record, and keeps its reference.
-   */
-  async addParticipant(participant: ParticipantModel): Promise<ParticipantModel> {
-    const { eventId, participantEmail } = participant;
-    if (!participant.map || !eventId || !participantEmail) throw new Error('This participant record names no event or address.');
-    const reference = platform().database.collection(participant.collection).doc(participantRecordId(eventId, participantEmail));
-    await reference.set(participant.map);
-    participant.reference = reference;
-    return participant;
   }
 
   /** Writes only the keys of `updateMap`; the model's fields and map stay as they were. */
