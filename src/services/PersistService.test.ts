@@ -120,24 +120,24 @@ describe('PersistService invitation answers', () => {
     ['reject', false, 'Event invite rejected', "pat@example.com has rejected your invite to 'Bob's 40th'"],
   ] as const)('%s stores the answer and tells the organizer alone, once', async (answer, accepted, title, body) => {
     const { event, participant } = await invitation();
-    await (answer === 'accept' ? service().acceptEventInvite(participant, event) : service().rejectEventInvite(participant, event));
+    await (answer === 'accept' ? service().acceptEventInvite(participant) : service().rejectEventInvite(participant));
     expect((await stored('participants')).get(participant.participantId)).toMatchObject({ acceptedInvite: accepted });
     expect(participant.acceptedInvite).toBeNull();
-    expect(functions.pushes).toEqual([{ userIds: [emailToTopic('olga@example.com')], title, body, payload: '' }]);
+    expect(functions.pushes).toEqual([{ userIds: [emailToTopic('olga@example.com')], title, body, payload: `/event/${event.eventId}` }]);
   });
 
   it('keeps the stored answer when the organizer cannot be told, and hands the failure on', async () => {
-    const { event, participant } = await invitation();
+    const { participant } = await invitation();
     const unreachable = new Error('function unreachable');
     installPlatform({ ...platform, functions: recordingFunctions({ failWith: unreachable }) });
-    await expect(service().rejectEventInvite(participant, event)).rejects.toBe(unreachable);
+    await expect(service().rejectEventInvite(participant)).rejects.toMatchObject({ name: 'NotSentError', cause: unreachable });
     expect((await stored('participants')).get(participant.participantId)).toMatchObject({ acceptedInvite: false });
   });
 
   it('sends nothing when the answer cannot be stored', async () => {
-    const { event, participant } = await invitation();
+    const { participant } = await invitation();
     await participant.reference!.delete();
-    await expect(service().acceptEventInvite(participant, event)).rejects.toBeDefined();
+    await expect(service().acceptEventInvite(participant)).rejects.toBeDefined();
     expect(functions.calls).toEqual([]);
   });
 });

@@ -1,4 +1,3 @@
-import type { EventModel } from '../models/EventModel';
 import { participantRecordId, type ParticipantModel } from '../models/ParticipantModel';
 import type { PersistModel } from '../models/PersistModel';
 import { UserModel } from '../models/UserModel';
@@ -6,7 +5,7 @@ import type { AuthUser } from '../platform/auth';
 import type { DocumentData, DocumentReference, QuerySnapshot } from '../platform/database';
 import { PlatformError } from '../platform/errors';
 import { platform } from '../platform/platform';
-import { CloudFunctionsService } from './CloudFunctionsService';
+import { EventService } from './EventService';
 import { isBlank } from './isBlank';
 import { deleteStoredPhoto, storedPhotoPath } from './profilePhotos';
 import { recordError } from './recordError';
@@ -105,21 +104,14 @@ export class PersistService {
     return UserModel.fromSnapshot(found.docs[0]);
   }
 
-  async acceptEventInvite(participant: ParticipantModel, event: EventModel): Promise<void> {
-    await this.answerInvite(participant, event, true);
+  /** The invited person accepts; the organizer is told. The flow is `EventService.answerInvite`. */
+  async acceptEventInvite(participant: ParticipantModel): Promise<void> {
+    await EventService.instance.answerInvite(participant, true);
   }
 
-  async rejectEventInvite(participant: ParticipantModel, event: EventModel): Promise<void> {
-    await this.answerInvite(participant, event, false);
-  }
-
-  private async answerInvite(participant: ParticipantModel, event: EventModel, accepted: boolean): Promise<void> {
-    await storedReference(participant).update({ acceptedInvite: accepted });
-    const title = accepted ? 'Event invite accepted!' : 'Event invite rejected';
-    const verb = accepted ? 'accepted' : 'rejected';
-    const body = `${participant.participantEmail ?? ''} has ${verb} your invite to '${event.eventName ?? ''}'`;
-    if (event.userEmail === null) throw new Error('This event has no organizer to tell.');
-    await CloudFunctionsService.instance.sendMessage([event.userEmail], title, body, '');
+  /** The invited person declines; the organizer is told. The flow is `EventService.answerInvite`. */
+  async rejectEventInvite(participant: ParticipantModel): Promise<void> {
+    await EventService.instance.answerInvite(participant, false);
   }
 
   /** Starts the deletion of every participant record of the event; waits for none of them. */

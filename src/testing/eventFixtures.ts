@@ -1,3 +1,5 @@
+import { EventType } from '../models/EventType';
+import type { EventInput } from '../services/EventService';
 import { EventModel } from '../models/EventModel';
 import type { DocumentData } from '../platform/database';
 import { platform } from '../platform/platform';
@@ -18,4 +20,19 @@ export async function storedEventModel(data: DocumentData): Promise<EventModel> 
   const event = new EventModel();
   event.fromSnapshot(await reference.get());
   return event;
+}
+
+/** An event form's values as its fields store them: a Birthday at the park, with a price limit and no giftee. */
+export function eventInput(overrides: Partial<EventInput> = {}): EventInput {
+  return {
+    title: 'Lia turns 8',
+    place: 'The park',
+    description: 'Bring a kite',
+    maxPrice: 20,
+    gifteeEmail: null,
+    me: false,
+    kind: EventType.Birthday,
+    eventDate: daysFromToday(10, 18, 30),
+    ...overrides,
+  };
 }

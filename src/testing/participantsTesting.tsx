@@ -8,13 +8,12 @@ import { ParticipantModel } from '../models/ParticipantModel';
 import { UserModel } from '../models/UserModel';
 import type { CollectionReference, Database, DocumentData, Query, QuerySnapshot } from '../platform/database';
 import { Timestamp } from '../platform/database';
-import type { InviteMail, Mail } from '../platform/mail';
 import type { Platform } from '../platform/platform';
 import { installPlatform } from '../platform/platform';
 import { SnackBarService } from '../services/SnackBarService';
 import type { Route } from '../services/routes';
 import { freshPlatform } from './platform';
-import { recordingFunctions } from './recordingPorts';
+import { recordingFunctions, recordingMail } from './recordingPorts';
 import { renderApp } from './renderApp';
 import type { EventManagerPageProps } from '../pages/eventManager/EventManagerPage';
 import { EventParticipantsPage } from '../pages/participants/EventParticipantsPage';
@@ -46,17 +45,7 @@ export interface ParticipantsSeed {
   overrides?: Partial<Platform>;
 }
 
-/** A mail port that keeps every invitation instead of sending it. */
-export function recordingMail() {
-  const sent: InviteMail[] = [];
-  return {
-    sent,
-    async sendInvite(invite: InviteMail) {
-      sent.push(invite);
-      return { summary: 'kept by the test' };
-    },
-  } satisfies Mail & Record<string, unknown>;
-}
+export { recordingMail } from './recordingPorts';
 
 /** Stands in for the manager: its tab, and what it was built with, for the tests to read. */
 export function TestManager({ openOnParticipants, eventType }: EventManagerPageProps) {

@@ -16,7 +16,7 @@ const gifteeField = () => screen.queryByRole<HTMLInputElement>('textbox', { name
 async function openNew(kind = EventType.SecretSanta, overrides = {}) {
   const { world, functions, mail } = eventWorld(overrides);
   const opened = await openManager(new EventModel(), world, { eventType: kind });
-  return { ...opened, functions, mail };
+  return { ...opened, world, functions, mail };
 }
 
 async function openStored(fields = {}, person = org) {
@@ -180,9 +180,11 @@ describe('EventDetailsPage', () => {
       expect(await stored('events')).toHaveLength(1);
     });
 
-    it('shows "Could not save event" after recording a failure, and keeps "Save"', async () => {
-      const failure = new Error('functions unreachable');
-      const { user } = await openNew(EventType.Birthday, { functions: recordingFunctions({ failWith: failure }) });
+    it('shows "Could not save event" after recording a failed write, keeps "Save", and stores one event when it is tapped again', async () => {
+      const failure = new Error('disk full');
+      const { user, world } = await openNew(EventType.Birthday);
+      const batch = world.database.batch.bind(world.database);
+      vi.spyOn(world.database, 'batch').mockImplementationOnce(() => Object.assign(batch(), { commit: () => Promise.reject(failure) }));
       await user.type(field.title(), 'Lia turns 8');
       await user.type(gifteeField()!, 'lia@example.com');
 
@@ -191,8 +193,26 @@ describe('EventDetailsPage', () => {
       await expectErrorBar('Could not save event');
       expect(crashReports().map((report) => report.error)).toEqual([failure]);
       await overlayGone();
-      expect(saveButton()).toBeInTheDocument();
+      expect(await stored('events')).toEqual([]);
       expect(screen.getByRole('heading', { name: 'New Event' })).toBeInTheDocument();
+
+      await user.click(saveButton()!);
+
+      expect(await screen.findByRole('tab', { name: 'Participants', selected: true })).toBeInTheDocument();
+      expect(await stored('events')).toHaveLength(1);
+      expect(await stored('participants')).toHaveLength(2);
+    });
+
+    it('opens the stored event and says the invitation was not sent when its push fails', async () => {
+      const { user } = await openNew(EventType.Birthday, { functions: recordingFunctions({ failWith: new Error('functions unreachable') }) });
+      await user.type(field.title(), 'Lia turns 8');
+      await user.type(gifteeField()!, 'lia@example.com');
+
+      await user.click(saveButton()!);
+
+      expect(await screen.findByRole('tab', { name: 'Participants', selected: true })).toBeInTheDocument();
+      await expectErrorBar('The event is saved, but the invitation to lia@example.com could not be sent; add lia@example.com on the Participants tab to send it');
+      expect(await stored('events')).toHaveLength(1);
     });
   });
 
@@ -290,7 +310,8 @@ describe('EventDetailsPage', () => {
       expect(functions.pushes).toEqual([]);
       await overlayGone();
       expect(saveButton()).toBeNull();
-      expect(event.eventName).toBe('Team Birthday');
+      // The screen's event follows what is stored.
+      await waitFor(() => expect(event.eventName).toBe('Team Birthday party'));
     });
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventModel } from '../../models/EventModel';
 import { EventType } from '../../models/EventType';
@@ -124,5 +124,53 @@ describe('EventManagerPage', () => {
     act(() => event.notifyListeners());
 
     expect(logged.filter((line) => line === 'bannerHeight: 0.0').length).toBeGreaterThan(before);
+  });
+});
+
+describe('EventManagerPage following the stored event', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  async function openParticipantsTab(fields = {}) {
+    const { world } = eventWorld();
+    const event = await storeEvent({ eventType: EventType.SecretSanta, ...fields });
+    const opened = await openManager(event, world, { openOnParticipants: true });
+    const participants = within(screen.getByRole('tabpanel'));
+    expect(await participants.findByRole('heading', { name: event.eventName ?? '' })).toBeInTheDocument();
+    return { ...opened, world, event, participants };
+  }
+
+  it.each([
+    ['handed over', { userEmail: guest.email }],
+    ['drawn', { isPicked: true }],
+  ])("takes the organizer's actions away as soon as the event is %s on another phone", async (_case, change) => {
+    const { world, event, participants } = await openParticipantsTab();
+    expect(participants.getByRole('button', { name: 'Delete all participants' })).toBeInTheDocument();
+
+    await act(() => world.database.collection('events').doc(event.eventId).update(change));
+
+    await waitFor(() => expect(participants.queryByRole('button', { name: 'Delete all participants' })).toBeNull());
+    expect(participants.queryByRole('button', { name: 'Invite participants' })).toBeNull();
+    expect(participants.queryByRole('button', { name: 'Pick Secret Santas' })).toBeNull();
+  });
+
+  it('shows a new name and gives the actions back when the event returns to this organizer', async () => {
+    const { world, event, participants } = await openParticipantsTab({ userEmail: guest.email });
+    expect(participants.queryByRole('button', { name: 'Delete all participants' })).toBeNull();
+
+    await act(() => world.database.collection('events').doc(event.eventId).update({ userEmail: org.email, eventName: 'Renamed' }));
+
+    expect(await participants.findByRole('button', { name: 'Delete all participants' })).toBeInTheDocument();
+    expect(participants.getByRole('heading', { name: 'Renamed' })).toBeInTheDocument();
+  });
+
+  it('says the event no longer exists once it is deleted elsewhere', async () => {
+    const { world, event } = await openParticipantsTab();
+
+    await act(() => world.database.collection('events').doc(event.eventId).delete());
+
+    expect(await screen.findByText('This event no longer exists')).toBeInTheDocument();
+    expect(screen.queryByRole('tablist')).toBeNull();
   });
 });

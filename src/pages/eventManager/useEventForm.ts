@@ -14,8 +14,10 @@ import { EventType, eventTypeAt } from '../../models/EventType';
 import { UserModel } from '../../models/UserModel';
 import { isBlank } from '../../services/isBlank';
 import { LoginService } from '../../services/LoginService';
-import { MailerService } from '../../services/MailerService';
+import { normalizedEmail } from '../../services/emailAddress';
+import { flowMessage } from '../../services/flowErrors';
 import { eventManagerRoute } from '../../services/routes';
+import { newDocumentId } from '../../services/storedRecords';
 import { dateCheck, write } from './eventDetailsFields';
 import { useEventDateTime } from './eventDateTime';
 import { save } from './eventSave';
@@ -51,7 +53,8 @@ export function useEventForm(initialKind: EventType | null) {
     return { kind: event.eventType === null ? initialKind : eventTypeAt(event.eventType), priceText: price > 0 ? String(price) : '' };
   });
   const [giftee] = useState(() => new TextController());
-  const [mailer] = useState(() => new MailerService());
+  // Chosen once, so that "Save" tried again after a failure writes the same new event.
+  const [newEventId] = useState(newDocumentId);
   const { busy, run } = useOperation();
 
   const [texts, setTexts] = useState<Record<EventTextField, string>>(() => ({
@@ -139,13 +142,13 @@ export function useEventForm(initialKind: EventType | null) {
           me,
           kind: kind ?? EventType.SecretSanta,
           eventDate,
-          mailer,
+          newEventId,
         });
         // Not awaited: the messages already shown stay while the manager takes this screen's place.
         if (stored) NavigatorHelper.pushReplaceRoute(eventManagerRoute(stored));
         setChanged(false);
       },
-      { form: { emailFields: [giftee], validate }, errorText: 'Could not save event' },
+      { form: { emailFields: [giftee], trimEmails: true, validate }, errorText: (error) => flowMessage(error, 'Could not save event') },
     );
 
   // A second tap on "Save" that lands before the busy overlay is drawn over it would store the new
@@ -167,8 +170,10 @@ export function useEventForm(initialKind: EventType | null) {
     await showContactPicker(result, 1);
     const [contact] = result.contacts;
     if (!contact) return;
-    gifteeEmail.current = contact.email;
-    write(giftee, contact.email);
+    // As the address is stored: a contact may hold it in capitals or with blanks around it.
+    const address = normalizedEmail(contact.email);
+    gifteeEmail.current = address;
+    write(giftee, address);
   };
 
   /** Each field's message under it: only the title has a check of its own. */
