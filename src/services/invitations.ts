@@ -35,7 +35,7 @@ export async function sendInvitation(event: InvitedEvent, inviter: UserModel, ad
   const inviterEmail = inviter.userEmail ?? '';
   const mailer = new MailerService();
   const recipient = await new QueryService().queryUserModel(address);
-  if (recipient) await mailer.sendInviteEmailWithAcc(inviterEmail, inviterName, address, recipient.displayName ?? '', event.eventName);
-  else await mailer.sendInviteEmail(inviterEmail, inviterName, address, event.eventName);
+  if (recipient) await mailer.sendInviteEmailWithAcc(inviterEmail, inviterName, address, recipient.displayName ?? '', event.eventName, event.eventId);
+  else await mailer.sendInviteEmail(inviterEmail, inviterName, address, event.eventName, event.eventId);
   return { emailed: true };
 }

@@ -82,23 +82,23 @@ describe('EventDetailsPage', () => {
       expect(screen.getByRole('button', { name: 'Choose from contacts' })).toBeDisabled();
     });
 
-    it('fills the giftee field with a contact chosen in the picker, who stays the giftee as a Secret Santa', async () => {
+    it('fills the giftee field with a contact chosen in the picker, in small letters, who stays the giftee as a Secret Santa', async () => {
       const { user, functions } = await openNew(EventType.Birthday);
       await user.type(field.title(), 'Surprise');
 
       await user.click(screen.getByRole('button', { name: 'Choose from contacts' }));
       await user.click(await screen.findByRole('button', { name: 'Allow' }));
       const offered = await screen.findByRole('list', { name: 'Contacts to choose from' });
-      await user.click(within(offered).getByText('Amelia Hart'));
+      await user.click(within(offered).getByText('Ann Example'));
       await user.click(screen.getByRole('button', { name: 'Accept' }));
 
-      await waitFor(() => expect(gifteeField()!.value).toBe('amelia.hart@example.com'));
+      await waitFor(() => expect(gifteeField()!.value).toBe('ann@example.com'));
       await chooseKind(user, 'Secret Santa');
       await user.click(saveButton()!);
 
       expect(await screen.findByRole('tab', { name: 'Participants', selected: true })).toBeInTheDocument();
-      expect((await stored('events'))[0]).toMatchObject({ eventType: 1, gifteeEmail: 'amelia.hart@example.com' });
-      expect(functions.pushes.map((push) => push.userIds)).toEqual([['amelia.hart~example.com']]);
+      expect((await stored('events'))[0]).toMatchObject({ eventType: 1, gifteeEmail: 'ann@example.com' });
+      expect(functions.pushes.map((push) => push.userIds)).toEqual([['ann~example.com']]);
     });
 
     it('does nothing when the contacts permission is refused', async () => {

@@ -101,7 +101,7 @@ describe('saving a new event', () => {
     expect(functions.pushes).toEqual([
       { userIds: ['guest~example.com'], title: `New invite from ${org.name}!`, body: "You have been invited to join the event 'Lia turns 8'", payload: `/event/${eventId}` },
     ]);
-    expect(mail.invites).toEqual([{ inviterEmail: org.email, inviterName: org.name, recipientEmail: guest.email, recipientName: null, eventName: 'Lia turns 8' }]);
+    expect(mail.invites).toEqual([{ inviterEmail: org.email, inviterName: org.name, recipientEmail: guest.email, recipientName: null, eventName: 'Lia turns 8', eventId }]);
     expect(shown).toEqual([`Invite sent to: ${guest.email}`, 'Event created successfully']);
   });
 

@@ -54,7 +54,7 @@ describe('adding participants by address', () => {
     expect(opened.functions.pushes).toEqual([
       { userIds: ['cy~example.com'], title: `New invite from ${olga.name}!`, body: `You have been invited to join the event '${eventName}'`, payload: `/event/${opened.event.eventId}` },
     ]);
-    expect(opened.mail.sent).toEqual([{ inviterEmail: olga.email, inviterName: olga.name, recipientEmail: cy, recipientName: null, eventName }]);
+    expect(opened.mail.sent).toEqual([{ inviterEmail: olga.email, inviterName: olga.name, recipientEmail: cy, recipientName: null, eventName, eventId: opened.event.eventId }]);
     expect(messageBar()).toMatchObject({ message: `Invite sent to: ${cy}`, messageDisplayType: 'Info', secondsDuration: 8, curve: 'easeOutCirc' });
     expect(emailField().value).toBe('');
   });
@@ -64,7 +64,7 @@ describe('adding participants by address', () => {
 
     await submit(opened, ann.email);
 
-    await waitFor(() => expect(opened.mail.sent).toEqual([{ inviterEmail: olga.email, inviterName: olga.name, recipientEmail: ann.email, recipientName: ann.name, eventName }]));
+    await waitFor(() => expect(opened.mail.sent).toEqual([{ inviterEmail: olga.email, inviterName: olga.name, recipientEmail: ann.email, recipientName: ann.name, eventName, eventId: opened.event.eventId }]));
   });
 
   it('stores, checks and shows an address typed with capitals in lower case', async () => {
