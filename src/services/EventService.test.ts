@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventModel } from '../models/EventModel';
+import type { EventModel } from '../models/EventModel';
+import { EventType } from '../models/EventType';
 import { ParticipantModel } from '../models/ParticipantModel';
 import { UserModel } from '../models/UserModel';
 import type { Database, DocumentData } from '../platform/database';
 import { Timestamp } from '../platform/database';
 import type { Platform } from '../platform/platform';
-import { eventInput } from '../testing/eventFixtures';
+import { eventInput, makeEvent } from '../testing/eventFixtures';
 import { freshPlatform } from '../testing/platform';
 import { recordingFunctions } from '../testing/recordingPorts';
 import { EventService } from './EventService';
@@ -30,12 +31,9 @@ async function all(platform: Platform, collection: string): Promise<Record<strin
   return Object.fromEntries(result.docs.map((doc) => [doc.id, doc.data()]));
 }
 
-async function storedEvent(platform: Platform, data: DocumentData): Promise<EventModel> {
-  const reference = platform.database.collection('events').doc('party');
-  await reference.set({ userEmail: olga.userEmail, eventName: 'Office Party', eventType: 1, isPicked: false, ...data });
-  const event = new EventModel();
-  event.fromSnapshot(await reference.get());
-  return event;
+/** Olga's Secret Santa, stored under the id "party". */
+function storedEvent(data: DocumentData): Promise<EventModel> {
+  return makeEvent({ userEmail: olga.userEmail, eventName: 'Office Party', eventType: EventType.SecretSanta, ...data }, { id: 'party' });
 }
 
 /** A database whose atomic writes fail once they are about to be stored. */
@@ -122,7 +120,7 @@ describe('EventService: changing a stored event', () => {
 
   it('updates the six keys and tells every participant by the name held before the save', async () => {
     const { platform, functions } = await world();
-    const event = await storedEvent(platform, {});
+    const event = await storedEvent({});
     await platform.database.collection('participants').doc(`party_${olga.userEmail}`).set({ eventId: 'party', participantEmail: olga.userEmail, acceptedInvite: true });
     await platform.database.collection('participants').doc('party_bea@example.com').set({ eventId: 'party', participantEmail: bea.userEmail, acceptedInvite: null });
     await service.updateEvent(event, input({ title: 'Renamed' }), olga);
@@ -135,7 +133,7 @@ describe('EventService: changing a stored event', () => {
 
   it('keeps the update and tells the rest when one push fails, then says not everyone was told', async () => {
     const { platform, functions } = await world();
-    const event = await storedEvent(platform, {});
+    const event = await storedEvent({});
     for (const email of ['a@example.com', 'b@example.com']) {
       await platform.database.collection('participants').doc(`party_${email}`).set({ eventId: 'party', participantEmail: email, acceptedInvite: true });
     }
@@ -155,7 +153,7 @@ describe('EventService: changing a stored event', () => {
 
   it.each(changes)('refuses %s by a former organizer, writing nothing', async (_case, change) => {
     const { platform, functions } = await world();
-    const event = await storedEvent(platform, {});
+    const event = await storedEvent({});
     await platform.database.collection('events').doc('party').update({ userEmail: bea.userEmail });
     await platform.database.collection('participants').doc('party_bea@example.com').set({ eventId: 'party', participantEmail: bea.userEmail, acceptedInvite: true });
     const before = { events: await all(platform, 'events'), participants: await all(platform, 'participants') };
@@ -166,7 +164,7 @@ describe('EventService: changing a stored event', () => {
 
   it('deletes the event with its participant records and gift ideas, and nothing of other events', async () => {
     const { platform } = await world();
-    const event = await storedEvent(platform, {});
+    const event = await storedEvent({});
     await platform.database.collection('participants').doc(`party_${olga.userEmail}`).set({ eventId: 'party', participantEmail: olga.userEmail, acceptedInvite: true });
     await platform.database.collection('participants').doc('other_bea@example.com').set({ eventId: 'other', participantEmail: bea.userEmail, acceptedInvite: true });
     for (let n = 0; n < 460; n++) await platform.database.collection('giftIdeas').add({ eventId: 'party', userEmail: olga.userEmail, idea: `idea ${n}` });
@@ -196,7 +194,7 @@ describe('EventService.answerInvite', () => {
     [false, 'Event invite rejected', "bea@example.com has rejected your invite to 'Office Party'"],
   ])('stores the answer %s and tells the organizer the event names now', async (accepted, title, body) => {
     const { platform, functions } = await world();
-    await storedEvent(platform, { userEmail: 'new@example.com' });
+    await storedEvent({ userEmail: 'new@example.com' });
     await service.answerInvite(await invitation(platform), accepted);
     expect((await all(platform, 'participants'))['party_bea@example.com']).toMatchObject({ acceptedInvite: accepted });
     expect(functions.pushes).toEqual([{ userIds: ['new~example.com'], title, body, payload: '/event/party' }]);
@@ -204,7 +202,7 @@ describe('EventService.answerInvite', () => {
 
   it('keeps the answer when the organizer cannot be told, and says so', async () => {
     const { platform, functions } = await world();
-    await storedEvent(platform, {});
+    await storedEvent({});
     vi.spyOn(functions, 'call').mockRejectedValueOnce(new Error('functions down'));
     await expect(service.answerInvite(await invitation(platform), true)).rejects.toBeInstanceOf(NotSentError);
     expect((await all(platform, 'participants'))['party_bea@example.com']).toMatchObject({ acceptedInvite: true });

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventModel } from '../models/EventModel';
+import type { EventModel } from '../models/EventModel';
+import { EventType } from '../models/EventType';
 import { ParticipantModel } from '../models/ParticipantModel';
 import { UserModel } from '../models/UserModel';
 import type { DocumentData } from '../platform/database';
 import type { Platform } from '../platform/platform';
+import { makeEvent } from '../testing/eventFixtures';
 import { freshPlatform } from '../testing/platform';
 import { recordingFunctions, recordingMail } from '../testing/recordingPorts';
 import { alreadyPickedMessage, eventGoneMessage, notOrganizerMessage, NotSentError, RefusedError } from './flowErrors';
@@ -26,11 +28,8 @@ async function world(options: { event?: DocumentData } = {}): Promise<World> {
   const mail = recordingMail();
   const platform = freshPlatform({ functions, mail });
   await SharedPreferencesService.instance.initialize();
-  const reference = platform.database.collection('events').doc('party');
-  await reference.set({ userEmail: olga.userEmail, eventName: 'Office Party', eventType: 1, isPicked: false, ...options.event });
+  const event = await makeEvent({ userEmail: olga.userEmail, eventName: 'Office Party', eventType: EventType.SecretSanta, ...options.event }, { id: 'party' });
   await platform.database.collection('participants').doc(`party_${olga.userEmail}`).set({ eventId: 'party', participantEmail: olga.userEmail, acceptedInvite: true });
-  const event = new EventModel();
-  event.fromSnapshot(await reference.get());
   return { platform, functions, mail, event };
 }
 

@@ -6,12 +6,13 @@ import { EventModel } from '../models/EventModel';
 import { EventType } from '../models/EventType';
 import { ParticipantModel } from '../models/ParticipantModel';
 import { UserModel } from '../models/UserModel';
-import type { CollectionReference, Database, DocumentData, Query, QuerySnapshot } from '../platform/database';
+import type { CollectionReference, Database, Query, QuerySnapshot } from '../platform/database';
 import { Timestamp } from '../platform/database';
 import type { Platform } from '../platform/platform';
 import { installPlatform } from '../platform/platform';
 import { SnackBarService } from '../services/SnackBarService';
 import type { Route } from '../services/routes';
+import { makeEvent } from './eventFixtures';
 import { freshPlatform } from './platform';
 import { recordingFunctions, recordingMail } from './recordingPorts';
 import { renderApp } from './renderApp';
@@ -107,7 +108,7 @@ export async function openParticipants(seed: ParticipantsSeed = {}) {
   for (const { email, name } of users) {
     await database.collection('users').add({ userEmail: email, displayName: name, photoUrl: null, localeCountry: 'US' });
   }
-  const eventMap: DocumentData = {
+  const event = await makeEvent({
     userEmail: seed.organizer ?? olga.email,
     eventName,
     eventDate: Timestamp.fromDate(seed.date ?? tomorrow()),
@@ -117,11 +118,7 @@ export async function openParticipants(seed: ParticipantsSeed = {}) {
     eventPlace: '',
     gifteeEmail: seed.gifteeEmail ?? null,
     maxPrice: 0,
-    localeCountry: 'US',
-  };
-  const reference = await database.collection('events').add(eventMap);
-  const event = new EventModel();
-  event.fromSnapshot(await reference.get());
+  });
   for (const participant of seed.participants ?? []) await addParticipant(platform, event.eventId, participant);
 
   const signedInEmail = seed.signedIn ?? olga.email;

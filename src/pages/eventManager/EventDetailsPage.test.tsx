@@ -8,7 +8,8 @@ import type { Permissions } from '../../platform/permissions';
 import { crashReports } from '../../testing/platform';
 import { recordingFunctions } from '../../testing/recordingPorts';
 import { expectErrorBar, messageBar, shownPage } from '../../testing/accountScreensTesting';
-import { daysFromToday, eventWorld, field, guest, openManager, org, recordMessages, saveButton, signedInAs, storeEvent, stored } from '../../testing/eventDetailsTesting';
+import { daysFromToday, eventWorld, field, guest, openManager, org, recordMessages, saveButton, signedInAs, stored } from '../../testing/eventDetailsTesting';
+import { makeEvent } from '../../testing/eventFixtures';
 
 const overlayGone = () => waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
 const gifteeField = () => screen.queryByRole<HTMLInputElement>('textbox', { name: /Email$/ });
@@ -21,7 +22,7 @@ async function openNew(kind = EventType.SecretSanta, overrides = {}) {
 
 async function openStored(fields = {}, person = org) {
   const { world, functions } = eventWorld();
-  const event = await storeEvent(fields);
+  const event = await makeEvent(fields);
   const opened = await openManager(event, world, { user: signedInAs(person) });
   return { ...opened, event, functions };
 }

@@ -8,7 +8,8 @@ import { SEND_EMAIL_NOTIFICATIONS, SharedPreferencesService } from '../../servic
 import { SnackBarService } from '../../services/SnackBarService';
 import { eventInput } from '../../testing/eventFixtures';
 import { recordingFunctions } from '../../testing/recordingPorts';
-import { daysFromToday, eventWorld, guest, org, recordMessages, signedInAs, storeEvent, stored, storeParticipant } from '../../testing/eventDetailsTesting';
+import { daysFromToday, eventWorld, guest, org, recordMessages, signedInAs, stored, storeParticipant } from '../../testing/eventDetailsTesting';
+import { makeEvent } from '../../testing/eventFixtures';
 import type { EventSaveInput } from './eventSave';
 import { save } from './eventSave';
 
@@ -153,7 +154,7 @@ describe('saving a stored event', () => {
 
   it('writes exactly six keys, keeps the model as it was and tells every participant by the old name', async () => {
     const { functions } = await openWorld();
-    const event = await storeEvent({ gifteeEmail: guest.email });
+    const event = await makeEvent({ gifteeEmail: guest.email });
     await storeParticipant(event.eventId, org.email, true);
     await storeParticipant(event.eventId, guest.email, null);
     await storeParticipant(event.eventId, 'declined@example.com', false);
@@ -178,7 +179,7 @@ describe('saving a stored event', () => {
 
   it('writes the update and sends nothing when the event has no participants left', async () => {
     const { functions } = await openWorld();
-    const event = await storeEvent();
+    const event = await makeEvent();
     const shown = recordMessages();
 
     await save(input({ event, title: 'Renamed' }));
@@ -191,7 +192,7 @@ describe('saving a stored event', () => {
   it('keeps the update when a push fails, tells the others, and says not everyone was told', async () => {
     const functions = recordingFunctions({ failWith: new Error('functions unreachable') });
     await openWorld({ functions });
-    const event = await storeEvent();
+    const event = await makeEvent();
     await storeParticipant(event.eventId, org.email, true);
     await storeParticipant(event.eventId, guest.email, null);
 

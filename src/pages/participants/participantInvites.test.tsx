@@ -1,11 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContactModel } from '../../models/ContactModel';
-import { EventModel } from '../../models/EventModel';
 import { UserModel } from '../../models/UserModel';
 import type { Permissions } from '../../platform/permissions';
 import { SEND_EMAIL_NOTIFICATIONS, SharedPreferencesService } from '../../services/SharedPreferencesService';
 import { SnackBarService } from '../../services/SnackBarService';
+import { makeEvent } from '../../testing/eventFixtures';
 import { crashReports, freshPlatform } from '../../testing/platform';
 import { recordingFunctions } from '../../testing/recordingPorts';
 import { expectErrorBar } from '../../testing/accountScreensTesting';
@@ -189,8 +189,7 @@ describe('adding chosen contacts', () => {
     const mail = recordingMail();
     const platform = freshPlatform({ functions, mail });
     await SharedPreferencesService.instance.initialize();
-    const event = new EventModel();
-    event.fromSnapshot(await (await platform.database.collection('events').add({ userEmail: organizer, eventName })).get());
+    const event = await makeEvent({ userEmail: organizer, eventName });
     for (const email of listed) await addParticipant(platform, event.eventId, { email });
     const roll = new ParticipantRoll();
     roll.deliver(await storedParticipants(platform, event.eventId));
