@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { ann, registerFirst } from './accountHelpers';
-import { daysFromToday, seedDocuments, seedTimestamp } from './seed';
+import { seedDocuments, seedEvent } from './seed';
 import { shot } from './helpers';
 import { expectAccessible } from './a11y';
 
@@ -13,22 +13,7 @@ const eventId = 'EditJourneyEvent0001';
 async function openAnnsEvent(page: Page): Promise<void> {
   await registerFirst(page, ann);
   await seedDocuments(page, [
-    {
-      collection: 'events',
-      id: eventId,
-      data: {
-        userEmail: ann.email,
-        eventName: 'Team Birthday',
-        eventDate: seedTimestamp(daysFromToday(7, 16, 0)),
-        eventDescription: 'Cake at four',
-        eventType: 2,
-        isPicked: false,
-        eventPlace: 'Room 2',
-        gifteeEmail: 'ben@example.com',
-        maxPrice: 25,
-        localeCountry: 'US',
-      },
-    },
+    seedEvent(eventId, 'Team Birthday', ann.email, 7, { eventDescription: 'Cake at four', eventType: 2, eventPlace: 'Room 2', gifteeEmail: 'ben@example.com', maxPrice: 25 }),
     { collection: 'participants', id: 'EditJourneyPartic001', data: { eventId, participantEmail: ann.email, acceptedInvite: true } },
     { collection: 'participants', id: 'EditJourneyPartic002', data: { eventId, participantEmail: 'ben@example.com', acceptedInvite: null } },
   ]);

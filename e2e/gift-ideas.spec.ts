@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { addIdea, bea, ideaChips, openGiftIdeasTab, registerFirst } from './giftIdeaSteps';
-import { daysFromToday, seedDocuments, seedTimestamp } from './seed';
+import { seedDocuments, seedEvent } from './seed';
 import { shot } from './helpers';
 import { expectAccessible } from './a11y';
 
@@ -10,22 +10,7 @@ test.describe('gift ideas', () => {
   test("an organizer adds and removes ideas on a Secret Santa event's Gift Ideas tab, and they stay stored", async ({ page }) => {
     await registerFirst(page, bea);
     await seedDocuments(page, [
-      {
-        collection: 'events',
-        id: eventId,
-        data: {
-          userEmail: bea.email,
-          eventName: 'Office Santa',
-          eventDate: seedTimestamp(daysFromToday(10)),
-          eventDescription: 'Gifts under the tree',
-          eventType: 1,
-          isPicked: false,
-          eventPlace: 'Break room',
-          gifteeEmail: null,
-          maxPrice: 20,
-          localeCountry: 'US',
-        },
-      },
+      seedEvent(eventId, 'Office Santa', bea.email, 10, { eventDescription: 'Gifts under the tree', eventPlace: 'Break room', maxPrice: 20 }),
       { collection: 'participants', id: 'BeaInSanta000000001', data: { eventId, participantEmail: bea.email, acceptedInvite: true } },
     ]);
 

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openDrawer, openRegistration, register } from './accountHelpers';
 import { addIdea, bea, cal, ideaChips, openGiftIdeasTab, registerFirst } from './giftIdeaSteps';
-import { daysFromToday, seedDocuments, seedTimestamp } from './seed';
+import { seedDocuments, seedEvent } from './seed';
 import { shot } from './helpers';
 import { expectAccessible } from './a11y';
 
@@ -13,22 +13,7 @@ test.describe('giftee', () => {
     // Cal registers first, so the giftee has a users document of their own.
     await registerFirst(calsTab, cal);
     await seedDocuments(calsTab, [
-      {
-        collection: 'events',
-        id: eventId,
-        data: {
-          userEmail: bea.email,
-          eventName: 'Family Santa',
-          eventDate: seedTimestamp(daysFromToday(5)),
-          eventDescription: '',
-          eventType: 1,
-          isPicked: true,
-          eventPlace: 'Grandma',
-          gifteeEmail: null,
-          maxPrice: 25,
-          localeCountry: 'US',
-        },
-      },
+      seedEvent(eventId, 'Family Santa', bea.email, 5, { isPicked: true, eventPlace: 'Grandma', maxPrice: 25 }),
       { collection: 'participants', id: beasRecord, data: { eventId, participantEmail: bea.email, gifteeEmail: cal.email, acceptedInvite: true } },
       { collection: 'participants', id: 'CalGivesToBea0000001', data: { eventId, participantEmail: cal.email, gifteeEmail: bea.email, acceptedInvite: true } },
       { collection: 'giftIdeas', id: 'CalIdea0000000000001', data: { eventId, userEmail: cal.email, idea: 'book' } },

@@ -187,3 +187,28 @@ export async function shot(page: Page, name: string): Promise<void> {
 export function eventCard(page: Page, name: string): Locator {
   return page.getByRole('list', { name: 'Events' }).getByRole('listitem').filter({ has: page.getByText(name, { exact: true }) }).locator('.MuiCard-root');
 }
+
+declare global {
+  interface Window {
+    __velnorPushesHeard?: PushDelivery[];
+  }
+}
+
+/**
+ * From now on keeps in `page` every push message sent by any tab of the browser, whoever it is
+ * for: the embedded backend hands each one to every tab on its channel.
+ */
+export async function keepPushes(page: Page): Promise<void> {
+  await page.evaluate((channelName) => {
+    const heard: PushDelivery[] = [];
+    window.__velnorPushesHeard = heard;
+    new BroadcastChannel(channelName).onmessage = ({ data }: MessageEvent<{ topic: string; message: { notification?: { title?: string; body?: string }; data?: { payload?: string } } }>) => {
+      heard.push({ topic: data.topic, title: data.message.notification?.title ?? '', body: data.message.notification?.body ?? '', payload: data.message.data?.payload ?? '' });
+    };
+  }, pushChannelName);
+}
+
+/** The push messages `page` has kept since `keepPushes`, in the order they were sent. */
+export async function keptPushes(page: Page): Promise<PushDelivery[]> {
+  return page.evaluate(() => window.__velnorPushesHeard ?? []);
+}

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { ann, registerFirst } from './accountHelpers';
-import { daysFromToday, seedDocuments, seedTimestamp } from './seed';
+import { seedDocuments, seedEvent } from './seed';
 import { eventCard, shot } from './helpers';
 
 // Ann declines Otto's invitation, thinks again, and finally takes the declined invitation off her list.
@@ -12,22 +12,7 @@ const card = eventCard;
 test('Ann rejects an invitation, and deletes it once it is declined', async ({ page }) => {
   await registerFirst(page, ann);
   await seedDocuments(page, [
-    {
-      collection: 'events',
-      id: 'ottoBirthday00000001',
-      data: {
-        userEmail: otto,
-        eventName: "Otto's Birthday",
-        eventDate: seedTimestamp(daysFromToday(4, 19)),
-        eventDescription: '',
-        eventType: 2,
-        isPicked: false,
-        eventPlace: '',
-        gifteeEmail: otto,
-        maxPrice: 20,
-        localeCountry: 'US',
-      },
-    },
+    seedEvent('ottoBirthday00000001', "Otto's Birthday", otto, 4, { eventType: 2, gifteeEmail: otto, maxPrice: 20 }),
     { collection: 'participants', id: 'ottoBirthdayAnn00001', data: { eventId: 'ottoBirthday00000001', participantEmail: ann.email } },
   ]);
   await page.getByRole('button', { name: 'Birthdays', exact: true }).click();

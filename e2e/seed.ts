@@ -88,3 +88,24 @@ export function seedEvent(id: string, name: string, owner: string, days: number,
     },
   };
 }
+
+/** The documents of `collection` as the embedded store holds them now, read in the page's origin. */
+export async function storedDocuments(page: Page, collection: SeedDocument['collection']): Promise<SeedDocument[]> {
+  return page.evaluate(
+    (collection) =>
+      new Promise<SeedDocument[]>((resolve, reject) => {
+        const opening = indexedDB.open('velnor-velnor');
+        opening.onerror = () => reject(opening.error ?? new Error('Could not open the store.'));
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const reading = db.transaction('documents', 'readonly').objectStore('documents').getAll();
+          reading.onsuccess = () => {
+            db.close();
+            resolve((reading.result as SeedDocument[]).filter((document) => document.collection === collection));
+          };
+          reading.onerror = () => reject(reading.error ?? new Error('Could not read the documents.'));
+        };
+      }),
+    collection,
+  );
+}

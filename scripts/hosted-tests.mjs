@@ -7,7 +7,7 @@
 // stopped again, also when a suite fails or the run is interrupted.
 //
 //   node scripts/hosted-tests.mjs [suite ...]     suites: unit, journeys (both when none is named)
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -40,6 +40,7 @@ function missing(what) {
 }
 
 if (!existsSync(firestoreJar)) missing(`The Debian package ${firestorePackage} (${firestoreJar})`);
+if (spawnSync('java', ['-version'], { stdio: 'ignore' }).status !== 0) missing('Java (17 or later, for the Firestore emulator)');
 if (!existsSync(join(root, 'node_modules/.bin/firebase'))) missing('The npm package firebase-tools (npm ci)');
 if (!existsSync(join(root, 'node_modules/@firebase/rules-unit-testing'))) missing('The npm package @firebase/rules-unit-testing (npm ci)');
 if (!existsSync(join(root, 'functions/node_modules/firebase-functions'))) missing('The functions\' packages (npm ci --prefix functions)');
@@ -247,15 +248,13 @@ async function main() {
     results.push(['hosted build', built]);
     if (built) {
       const workers = process.env.E2E_WORKERS ?? '2';
+      const journeyEnv = { ...env, E2E_PORT: String(ports.preview), E2E_DIST: dist };
+      const playwright = (extra) => ['playwright', 'test', '--config', 'e2e-hosted/playwright.config.ts', `--workers=${workers}`, ...extra];
+      results.push(['hosted journeys', await run('hosted journeys', 'npx', playwright(['--grep-invert', '@offline', '--output', 'test-results/hosted']), journeyEnv)]);
+      // Last, and on their own: these stop the Firestore emulator (by the process id given here).
       results.push([
-        'hosted journeys',
-        await run('hosted journeys', 'npx', ['playwright', 'test', '--config', 'e2e-hosted/playwright.config.ts', `--workers=${workers}`], {
-          ...env,
-          E2E_PORT: String(ports.preview),
-          E2E_DIST: dist,
-          // The offline journey stops and restarts the Firestore emulator through these.
-          FIRESTORE_EMULATOR_PID: String(firestore.child.pid),
-        }),
+        'offline journeys',
+        await run('hosted journeys without the database', 'npx', playwright(['--grep', '@offline', '--output', 'test-results/hosted-offline']), { ...journeyEnv, FIRESTORE_EMULATOR_PID: String(firestore.child.pid) }),
       ]);
     }
   }

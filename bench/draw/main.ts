@@ -143,7 +143,7 @@ async function timeDraw(participants: number, result: DrawBenchResult): Promise<
   };
   installPlatform({ ...base, database: counting(base.database, counter), functions });
   const start = performance.now();
-  await GifteePickService.instance.pickAllGiftees(eventId);
+  await GifteePickService.instance.pickAllGiftees(eventId, 'person0@example.com');
   result.drawTimes.push(performance.now() - start);
   // The notices run on after the draw; waiting for them keeps them out of the next measurement.
   await noticed;

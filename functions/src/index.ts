@@ -2,13 +2,16 @@
 // handler of its own file, where the rules live and are tested without any network.
 import { initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
+import { getFirestore } from 'firebase-admin/firestore';
 import { getMessaging } from 'firebase-admin/messaging';
 import { logger } from 'firebase-functions';
 import { onCall } from 'firebase-functions/https';
 import { defineSecret } from 'firebase-functions/params';
 import { createSmtpMail, smtpSettingsFromEnv } from '../../src/platform/node/smtpTransport';
+import { firestoreEvents } from './events';
 import { sendInvite } from './inviteEmail';
-import { sendNotifications } from './notifications';
+import { inEmulator, keepMessage, keptMail } from './keptMessages';
+import { sendNotifications, type SendToTopic } from './notifications';
 import { changeTopicSubscription, type ChangeSubscription } from './topics';
 
 initializeApp();
@@ -19,16 +22,28 @@ const smtpSecrets = ['VELNOR_SMTP_HOST', 'VELNOR_SMTP_SENDER', 'VELNOR_SMTP_PASS
   defineSecret(name),
 );
 
+// In the emulator there is no push service and no mail server: what would go to them is kept
+// where the hosted tests read it.
+const emulated = inEmulator();
+
 function topicChange(action: 'subscribeToTopic' | 'unsubscribeFromTopic'): ChangeSubscription {
+  if (emulated) {
+    return async (token, topic) => {
+      await keepMessage(getFirestore(), { kind: action, token, topic });
+      return null;
+    };
+  }
   return async (token, topic) => {
     const response = await getMessaging()[action](token, topic);
     return response.failureCount > 0 ? (response.errors[0]?.error.message ?? 'the registration was refused') : null;
   };
 }
 
+const sendToTopic: SendToTopic = emulated ? (message) => keepMessage(getFirestore(), { kind: 'push', ...message }) : (message) => getMessaging().send(message);
+
 const log = (message: string, error: unknown) => logger.error(message, error);
 
-export const sendNotificationTest = onCall((request) => sendNotifications(request, (message) => getMessaging().send(message), log));
+export const sendNotificationTest = onCall((request) => sendNotifications(request, { send: sendToTopic, events: firestoreEvents(getFirestore()), log }));
 
 export const subscribeToTopic = onCall((request) => changeTopicSubscription(request, topicChange('subscribeToTopic'), log));
 
@@ -40,7 +55,8 @@ export const sendInviteEmail = onCall({ secrets: smtpSecrets }, (request) =>
       const user = await getAuth().getUser(uid);
       return { email: user.email ?? null, displayName: user.displayName ?? null };
     },
-    mail: () => createSmtpMail(smtpSettingsFromEnv(process.env)),
+    events: firestoreEvents(getFirestore()),
+    mail: () => (emulated ? keptMail(getFirestore()) : createSmtpMail(smtpSettingsFromEnv(process.env))),
     log,
   }),
 );

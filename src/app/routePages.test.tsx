@@ -3,24 +3,26 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Database } from '../platform/database';
 import { PlatformError } from '../platform/errors';
 import { platform } from '../platform/platform';
+import { EventType } from '../models/EventType';
+import { makeEvent } from '../testing/eventFixtures';
 import { crashReports, freshPlatform } from '../testing/platform';
 import { renderApp } from '../testing/renderApp';
 
 type Ids = { eventId: string; participantId: string };
 
 /** An event with one participant, as stored. */
-async function storeEvent(): Promise<Ids> {
+async function storeEventWithParticipant(): Promise<Ids> {
   const database = platform().database;
-  const event = await database.collection('events').add({ eventName: 'Office party', eventType: 1, userEmail: 'owner@example.com' });
+  const event = await makeEvent({ eventName: 'Office party', eventType: EventType.SecretSanta, userEmail: 'owner@example.com' });
   const participant = await database
     .collection('participants')
-    .add({ eventId: event.id, participantEmail: 'ann@example.com', gifteeEmail: 'bob@example.com', acceptedInvite: true });
-  return { eventId: event.id, participantId: participant.id };
+    .add({ eventId: event.eventId, participantEmail: 'ann@example.com', gifteeEmail: 'bob@example.com', acceptedInvite: true });
+  return { eventId: event.eventId, participantId: participant.id };
 }
 
 async function open(name: (ids: Ids) => string) {
   const { navigator } = await renderApp(<p>start</p>);
-  const ids = await storeEvent();
+  const ids = await storeEventWithParticipant();
   act(() => void navigator.pushNamed(name(ids)));
 }
 

@@ -131,6 +131,15 @@ describe('ScreenFrame', () => {
     }
   });
 
+  it('sends the back arrow where the screen says, on the first page too, instead of popping', async () => {
+    const pop = navigatorThatCanPop(false);
+    const onBack = vi.fn();
+    render(<ScreenFrame title="Register Email" onBack={onBack} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(pop).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a page above another keeps its arrow while it is covered', true],
     ['the first page has none, whatever lies above it', false],

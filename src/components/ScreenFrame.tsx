@@ -27,7 +27,9 @@ export interface ScreenFrameProps {
   actions?: ReactNode;
   /** Whether the title bar offers the back arrow; by default, when the page lies above another one. */
   canLeave?: boolean;
-  /** Takes the back arrow's place, for screens that bring their own back action. */
+  /** Where the back arrow leads instead of the page below; given, the arrow always shows. */
+  onBack?: () => void;
+  /** Takes the back arrow's place, for screens that bring a control of their own there. */
   leading?: ReactNode;
   /** Covers the body and the title bar's actions with the busy overlay (the back arrow stays); screens without operations leave it out. */
   busy?: boolean;
@@ -99,6 +101,7 @@ export function ScreenFrame({
   title,
   actions,
   canLeave,
+  onBack,
   leading,
   busy = false,
   backgroundAsset = defaultPattern,
@@ -114,12 +117,12 @@ export function ScreenFrame({
   const footerHeight = isTab ? 0 : AdService.instance.bannerAdHeight;
   // A page knows its own place on the stack; outside one, the navigator as it stands now decides.
   const page = useContext(PageScopeContext);
-  const showBack = canLeave ?? (page ? page.canPop : (navigatorKey.current?.canPop() ?? false));
+  const showBack = onBack !== undefined || (canLeave ?? (page ? page.canPop : (navigatorKey.current?.canPop() ?? false)));
 
   const back =
     leading ??
     (showBack ? (
-      <IconButton edge="start" aria-label="Back" onClick={() => navigatorKey.current?.pop()} sx={{ mr: 1 }}>
+      <IconButton edge="start" aria-label="Back" onClick={onBack ?? (() => navigatorKey.current?.pop())} sx={{ mr: 1 }}>
         <ArrowBackIcon />
       </IconButton>
     ) : null);

@@ -12,6 +12,8 @@ export interface EmailField {
 export interface OperationForm {
   /** Lower-cased first, in place, so that the user sees the change whether or not the form passes. */
   emailFields?: readonly EmailField[];
+  /** Also drops the blanks around each address, as the forms that store one do. */
+  trimEmails?: boolean;
   /** Checks every field and shows their messages; false ends the operation before it starts. */
   validate(): boolean;
 }
@@ -64,7 +66,7 @@ export function useOperation() {
   const run = useCallback(async (steps: () => Promise<void>, options: OperationOptions = {}): Promise<boolean> => {
     const { form } = options;
     if (form) {
-      for (const field of form.emailFields ?? []) field.text = field.text.toLowerCase();
+      for (const field of form.emailFields ?? []) field.text = (form.trimEmails ? field.text.trim() : field.text).toLowerCase();
       if (!form.validate()) return false;
     }
     setBusy(true);

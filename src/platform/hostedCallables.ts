@@ -21,14 +21,15 @@ export interface TopicSubscriptionRequest {
 }
 
 /**
- * One invitation e-mail. The inviter is never part of the request: the server takes the
- * address and name from the caller's own account.
+ * One invitation e-mail to a participant of an event the caller organizes. Only the choice of
+ * form comes from the request: the server takes the inviter from the caller's own account, the
+ * event's name from the stored event and the recipient's name from their profile.
  */
 export interface InviteEmailRequest {
+  eventId: string;
   recipientEmail: string;
   /** Null for a person without an account: that form offers the store link. */
   recipientName: string | null;
-  eventName: string;
 }
 
 /** Sent, or refused by the mail client itself; every other failure is an error of the call. */

@@ -5,6 +5,8 @@ export interface InviteMail {
   recipientEmail: string;
   recipientName: string | null;
   eventName: string;
+  /** The event the invitation is to; the hosted server checks the invitation against it. */
+  eventId: string;
 }
 
 export interface MailReport {

@@ -15,6 +15,7 @@ const newcomer: InviteMail = {
   recipientEmail: 'ben@example.com',
   recipientName: null,
   eventName: 'Xmas 2025',
+  eventId: 'event1',
 };
 
 describe('composeInvite', () => {
@@ -41,7 +42,7 @@ describe('composeInvite', () => {
 
   it('shows names, addresses and the event name as text, never as markup', () => {
     const message = composeInvite(
-      { inviterEmail: 'o\'neil&co@example.com', inviterName: '<b>Ana</b>', recipientEmail: 'ben@example.com', recipientName: 'Ben "B" <i>', eventName: "Tom's <script>x</script>" },
+      { inviterEmail: 'o\'neil&co@example.com', inviterName: '<b>Ana</b>', recipientEmail: 'ben@example.com', recipientName: 'Ben "B" <i>', eventName: "Tom's <script>x</script>", eventId: 'event1' },
       settings,
     );
     expect(message.html).toContain('Hi Ben &quot;B&quot; &lt;i&gt;,');

@@ -1,17 +1,20 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { emailToTopic } from '../extensions/StringExtensions';
-import { installPlatform, type Platform } from '../platform/platform';
+import type { Platform } from '../platform/platform';
 import type { Random } from '../platform/random';
 import { crashReports, freshPlatform } from '../testing/platform';
 import { createSeededRandom } from '../testing/random';
 import { recordingFunctions } from '../testing/recordingPorts';
+import { alreadyPickedMessage, eventGoneMessage, notOrganizerMessage, RefusedError } from './flowErrors';
 import { DrawNotPossibleError, GifteePickService } from './GifteePickService';
 
 interface Draw {
   platform: Platform;
   functions: ReturnType<typeof recordingFunctions>;
   eventId: string;
+  /** Who organizes the event. */
+  organizer: string;
   /** Participant id to address, as added. */
   records: { id: string; email: string }[];
 }
@@ -20,13 +23,14 @@ async function eventWith(emails: string[], options: { random?: Random; functions
   const functions = options.functions ?? recordingFunctions();
   const platform = freshPlatform({ functions, ...(options.random ? { random: options.random } : {}) });
   const database = platform.database;
-  const event = await database.collection('events').add({ eventName: 'Office party', eventType: 1, isPicked: false, userEmail: emails[0] ?? 'nobody@example.com' });
+  const organizer = emails[0] || 'nobody@example.com';
+  const event = await database.collection('events').add({ eventName: 'Office party', eventType: 1, isPicked: false, userEmail: organizer });
   const records = [];
   for (const email of emails) {
     const ref = await database.collection('participants').add({ eventId: event.id, participantEmail: email, acceptedInvite: true });
     records.push({ id: ref.id, email });
   }
-  return { platform, functions, eventId: event.id, records };
+  return { platform, functions, eventId: event.id, organizer, records };
 }
 
 async function storedGiftees(draw: Draw): Promise<Map<string, string | undefined>> {
@@ -80,10 +84,10 @@ describe('GifteePickService.pickAllGiftees', () => {
       fc.asyncProperty(event, fc.integer(), async ({ ids, repeated }, seed) => {
         const draw = await eventWith(ids.map(address), { random: createSeededRandom(seed) });
         if (repeated) {
-          await expect(GifteePickService.instance.pickAllGiftees(draw.eventId)).rejects.toBeInstanceOf(DrawNotPossibleError);
+          await expect(GifteePickService.instance.pickAllGiftees(draw.eventId, draw.organizer)).rejects.toBeInstanceOf(DrawNotPossibleError);
           await expectNothingDone(draw);
         } else {
-          await GifteePickService.instance.pickAllGiftees(draw.eventId);
+          await GifteePickService.instance.pickAllGiftees(draw.eventId, draw.organizer);
           await expectCompleteDraw(draw);
         }
       }),
@@ -98,48 +102,20 @@ describe('GifteePickService.pickAllGiftees', () => {
     ['a record without an address', ['x@example.com', 'y@example.com', 'z@example.com', '']],
   ])('refuses %s without writing or sending anything', async (_case, emails) => {
     const draw = await eventWith(emails);
-    await expect(GifteePickService.instance.pickAllGiftees(draw.eventId)).rejects.toBeInstanceOf(DrawNotPossibleError);
+    await expect(GifteePickService.instance.pickAllGiftees(draw.eventId, draw.organizer)).rejects.toBeInstanceOf(DrawNotPossibleError);
     await expectNothingDone(draw);
   });
 
   it('still finds a draw when every giver-by-giver pass reaches a dead end', async () => {
     // Always taking the first candidate leaves the last of three with only their own address.
     const draw = await eventWith(['a@example.com', 'b@example.com', 'c@example.com'], { random: { nextInt: () => 0 } });
-    await GifteePickService.instance.pickAllGiftees(draw.eventId);
+    await GifteePickService.instance.pickAllGiftees(draw.eventId, draw.organizer);
     await expectCompleteDraw(draw);
-  });
-
-  it('writes no giftee and sends nothing when a record is deleted on another phone while the draw is made', async () => {
-    const draw = await eventWith(['a@example.com', 'b@example.com', 'c@example.com', 'd@example.com']);
-    const database = draw.platform.database;
-    const gone = draw.records[2].id;
-    // The records are read as they were; the other phone's deletion lands before the draw is stored.
-    installPlatform({
-      ...draw.platform,
-      database: {
-        ...database,
-        collection: (name) => {
-          const collection = database.collection(name);
-          if (name !== 'participants') return collection;
-          return {
-            ...collection,
-            where: (...args: Parameters<typeof collection.where>) => {
-              const query = collection.where(...args);
-              return { ...query, get: async () => (await query.get().finally(() => collection.doc(gone).delete())) };
-            },
-          } as typeof collection;
-        },
-      },
-    });
-
-    await expect(GifteePickService.instance.pickAllGiftees(draw.eventId)).rejects.toMatchObject({ code: 'not-found' });
-
-    await expectNothingDone(draw);
   });
 
   it('completes without writing or sending for an event without participants', async () => {
     const draw = await eventWith([]);
-    await GifteePickService.instance.pickAllGiftees(draw.eventId);
+    await GifteePickService.instance.pickAllGiftees(draw.eventId, draw.organizer);
     expect(draw.functions.calls).toEqual([]);
   });
 
@@ -149,7 +125,7 @@ describe('GifteePickService.pickAllGiftees', () => {
   ])('tells each giver %s', async (_case, displayName, body) => {
     const draw = await eventWith(['a@example.com', 'b@example.com', 'c@example.com']);
     if (displayName) await draw.platform.database.collection('users').add({ userEmail: 'c@example.com', displayName, photoUrl: null, localeCountry: 'US' });
-    await GifteePickService.instance.pickAllGiftees(draw.eventId);
+    await GifteePickService.instance.pickAllGiftees(draw.eventId, draw.organizer);
     const giftees = await storedGiftees(draw);
     const giverOfC = draw.records.find((record) => giftees.get(record.id) === 'c@example.com')!;
     await vi.waitFor(() => expect(draw.functions.pushes).toHaveLength(3));
@@ -162,9 +138,73 @@ describe('GifteePickService.pickAllGiftees', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const functions = recordingFunctions({ failWith: new Error('function unreachable') });
     const draw = await eventWith(['a@example.com', 'b@example.com', 'c@example.com'], { functions });
-    await GifteePickService.instance.pickAllGiftees(draw.eventId);
+    await GifteePickService.instance.pickAllGiftees(draw.eventId, draw.organizer);
     expect([...(await storedGiftees(draw)).values()].every((giftee) => giftee !== undefined)).toBe(true);
     await vi.waitFor(() => expect(crashReports()).toHaveLength(3));
     expect(crashReports().map((report) => (report.error as Error).message)).toEqual(Array(3).fill('function unreachable'));
+  });
+});
+
+describe('GifteePickService.pickAllGiftees against what is stored', () => {
+  const people = ['a@example.com', 'b@example.com', 'c@example.com', 'd@example.com'];
+
+  async function storedEvent(draw: Draw) {
+    return (await draw.platform.database.collection('events').doc(draw.eventId).get()).data();
+  }
+
+  it('writes the giftees and the drawn mark together', async () => {
+    const draw = await eventWith(people);
+    await GifteePickService.instance.pickAllGiftees(draw.eventId, draw.organizer);
+    expect(await storedEvent(draw)).toMatchObject({ isPicked: true });
+    await expectCompleteDraw(draw);
+  });
+
+  it.each([
+    ['drawn already', { isPicked: true }, 'a@example.com', alreadyPickedMessage],
+    ['handed over to someone else', { userEmail: 'b@example.com' }, 'a@example.com', notOrganizerMessage],
+    ['asked for by a participant', {}, 'b@example.com', notOrganizerMessage],
+  ])('refuses an event %s, writing and sending nothing', async (_case, stored, caller, message) => {
+    const draw = await eventWith(people);
+    await draw.platform.database.collection('events').doc(draw.eventId).update(stored);
+    await expect(GifteePickService.instance.pickAllGiftees(draw.eventId, caller)).rejects.toThrow(new RefusedError(message));
+    await expectNothingDone(draw);
+  });
+
+  it('refuses an event deleted meanwhile', async () => {
+    const draw = await eventWith(people);
+    await draw.platform.database.collection('events').doc(draw.eventId).delete();
+    await expect(GifteePickService.instance.pickAllGiftees(draw.eventId, draw.organizer)).rejects.toThrow(new RefusedError(eventGoneMessage));
+    await expectNothingDone(draw);
+  });
+
+  it('writes nothing when a record is removed between reading the list and writing the draw', async () => {
+    const draw = await eventWith(people);
+    const service = GifteePickService.instance;
+    const read = service.queryService.queryParticipants.bind(service.queryService);
+    vi.spyOn(service.queryService, 'queryParticipants').mockImplementationOnce(async (eventId) => {
+      const participants = await read(eventId);
+      await draw.platform.database.collection('participants').doc(draw.records[2].id).delete();
+      return participants;
+    });
+    await expect(service.pickAllGiftees(draw.eventId, draw.organizer)).rejects.toBeInstanceOf(RefusedError);
+    await expectNothingDone(draw);
+    expect(await storedEvent(draw)).toMatchObject({ isPicked: false });
+  });
+
+  it('makes exactly one draw, and tells every giver once, when two are started at the same moment', async () => {
+    for (let run = 0; run < 30; run++) {
+      const draw = await eventWith(people);
+      const results = await Promise.allSettled([
+        GifteePickService.instance.pickAllGiftees(draw.eventId, draw.organizer),
+        GifteePickService.instance.pickAllGiftees(draw.eventId, draw.organizer),
+      ]);
+      expect(results.map((result) => result.status).sort()).toEqual(['fulfilled', 'rejected']);
+      const refusal = results.find((result) => result.status === 'rejected');
+      expect(refusal?.reason).toEqual(new RefusedError(alreadyPickedMessage));
+      await expectCompleteDraw(draw);
+      // The notices of the draw that won are all out; a refused draw would have started its own by now.
+      await draw.platform.database.collection('users').get();
+      expect(draw.functions.pushes).toHaveLength(people.length);
+    }
   });
 });

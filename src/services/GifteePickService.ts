@@ -2,9 +2,12 @@ import type { ParticipantModel } from '../models/ParticipantModel';
 import { platform } from '../platform/platform';
 import type { Random } from '../platform/random';
 import { CloudFunctionsService } from './CloudFunctionsService';
+import { RefusedError } from './flowErrors';
 import { isBlank } from './isBlank';
 import { QueryService } from './QueryService';
+import { gifteeRouteName } from './routes';
 import { runInBackground } from './runInBackground';
+import { eventReference, organizedEvent, storedParticipant, storedReference } from './storedRecords';
 
 /** The fewest different people a draw is made for; with two, each would know who gives to them. */
 export const minimumDistinctParticipants = 3;
@@ -18,7 +21,7 @@ export const minimumDistinctParticipants = 3;
 const maximumAttempts = 32;
 
 /** A draw that cannot be made with the records read; nothing was written or sent. */
-export class DrawNotPossibleError extends Error {
+export class DrawNotPossibleError extends RefusedError {
   constructor(message: string) {
     super(message);
     this.name = 'DrawNotPossibleError';
@@ -39,20 +42,31 @@ export class GifteePickService {
   private constructor() {}
 
   /**
-   * Draws the whole assignment first and writes it in one batch once it is complete, so a draw
-   * either writes every "gifteeEmail" or none. Completes once every write is done and every notice has
-   * been started.
+   * Draws once for the event that `organizerEmail` organizes. The assignment is made in memory
+   * from the records read; then one transaction re-reads the event and every record, refuses
+   * (a `RefusedError`, nothing written or sent) when the event is drawn already, gone, or
+   * organized by someone else by now, and otherwise writes every "gifteeEmail" and "isPicked"
+   * together. Of two phones drawing at once exactly one gets through. The notices start only
+   * after the commit; the draw completes once they are started.
    */
-  async pickAllGiftees(eventId: string): Promise<void> {
+  async pickAllGiftees(eventId: string, organizerEmail: string | null): Promise<void> {
     const participants = (await this.queryService.queryParticipants(eventId)) ?? [];
     if (participants.length === 0) return;
     const emails = checkedEmails(participants);
     const giftees = this.drawAssignment(emails, platform().random);
 
-    // Every drawn address in one batch: all of them are stored, or none.
-    const batch = platform().database.batch();
-    for (const [index, participant] of participants.entries()) batch.update(participant.reference!, { gifteeEmail: giftees[index] });
-    await batch.commit();
+    await platform().database.runTransaction(async (transaction) => {
+      await organizedEvent(transaction, eventId, organizerEmail, { notDrawn: true });
+      // Every read before the first write, as the hosted store wants it; a record deleted since
+      // it was read fails the draw instead of being written again.
+      for (const participant of participants) {
+        const stored = await storedParticipant(transaction, participant);
+        if (stored.participantEmail !== participant.participantEmail) throw new RefusedError('The participants changed while picking; please pick again');
+      }
+      for (const [index, participant] of participants.entries()) transaction.update(storedReference(participant), { gifteeEmail: giftees[index] });
+      transaction.update(eventReference(eventId), { isPicked: true });
+    });
+
     for (const [index, participant] of participants.entries()) {
       runInBackground(this.sendNotice(eventId, participant.participantId, emails[index], giftees[index]));
     }
@@ -88,8 +102,7 @@ export class GifteePickService {
   private async sendNotice(eventId: string, participantId: string, giver: string, giftee: string): Promise<void> {
     const user = await this.queryService.queryUserModel(giftee);
     const name = user && !isBlank(user.displayName) ? user.displayName! : giftee;
-    const route = ['', 'giftee', eventId, participantId, giftee].map(encodeURIComponent).join('/');
-    await CloudFunctionsService.instance.sendMessage([giver], 'Your Secret Giftee has been picked', `Your secret giftee is: ${name}`, route);
+    await CloudFunctionsService.instance.sendMessage([giver], 'Your Secret Giftee has been picked', `Your secret giftee is: ${name}`, gifteeRouteName(eventId, participantId, giftee));
   }
 }
 

@@ -142,15 +142,30 @@ describe('LoginService.signOut', () => {
     await vi.waitFor(() => expect(crashReports().map((report) => report.error)).toEqual([refused]));
   });
 
-  it('keeps the user and the topics when the sign-out fails', async () => {
+  it('keeps the user, listening to their topic again, when the sign-out fails', async () => {
     await signUp();
     const user = await service().setCurrentUser();
     const refusing = { ...platform.auth, ready: () => platform.auth.ready(), currentUser: platform.auth.currentUser, signOut: () => Promise.reject(new Error('offline')) } as Auth;
     replace({ auth: refusing });
     await expect(service().signOut()).rejects.toThrow('offline');
     expect(service().currentUser).toBe(user);
-    expect(messaging.unsubscribeRequests).toEqual([]);
-    expect(messaging.topics.has(annTopic)).toBe(true);
+    await vi.waitFor(() => expect(messaging.topics.has(annTopic)).toBe(true));
+  });
+
+  it("lets go of the user's own topic while the user is still signed in", async () => {
+    await signUp();
+    await service().setCurrentUser();
+    const signedInWhenAsked: (string | null)[] = [];
+    const unsubscribe = messaging.unsubscribeFromTopic.bind(messaging);
+    vi.spyOn(messaging, 'unsubscribeFromTopic').mockImplementation((topic) => {
+      signedInWhenAsked.push(platform.auth.currentUser?.email ?? null);
+      return unsubscribe(topic);
+    });
+
+    await service().signOut();
+
+    expect(signedInWhenAsked).toEqual([email]);
+    expect(platform.auth.currentUser).toBeNull();
   });
 });
 

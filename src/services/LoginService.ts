@@ -10,9 +10,13 @@ import { isBlank } from './isBlank';
 import { PersistService } from './PersistService';
 import { QueryService } from './QueryService';
 import { runInBackground } from './runInBackground';
+import { waitAtMost } from './waitAtMost';
 
 /** The topic every phone listens to; the name is shared with the server code that guards it. */
 export const globalTopic = globalTopicName;
+
+// How long the sign-out waits for the own topic to be let go of before it signs out anyway.
+const unsubscribeWaitMs = 5000;
 
 /** Who is signed in, for the whole run. */
 export class LoginService {
@@ -89,17 +93,27 @@ export class LoginService {
   }
 
   /**
-   * Signs out first, so that nothing can keep the user signed in, and then lets go of their
-   * own topic so the next person on this device does not get their messages. The global topic
-   * stays. The unsubscription is not awaited: when it fails it is recorded, and the sign-out
-   * stands.
+   * Lets go of the user's own topic, so the next person on this device does not get their
+   * messages, and signs out. The global topic stays. The topic goes first: the server changes
+   * topics for signed-in callers only. A failed unsubscription is recorded and the sign-out goes
+   * on, and it waits for a slow one only so long, so that nothing can keep the user signed in.
+   * Should the sign-out itself fail, the user listens to their topic again.
    */
   async signOut(): Promise<void> {
     const email = this.currentUser?.userEmail || this.auth.currentUser?.email || null;
-    await this.auth.signOut();
-    this.currentUser = UserModel.empty();
     const topic = email === null ? null : emailToTopic(email);
-    if (topic !== null) runInBackground(this.messaging.unsubscribeFromTopic(topic));
+    if (topic !== null) {
+      const unsubscribing = this.messaging.unsubscribeFromTopic(topic);
+      runInBackground(unsubscribing);
+      await waitAtMost(unsubscribing, unsubscribeWaitMs);
+    }
+    try {
+      await this.auth.signOut();
+    } catch (error) {
+      if (topic !== null) runInBackground(this.messaging.subscribeToTopic(topic));
+      throw error;
+    }
+    this.currentUser = UserModel.empty();
   }
 
   /** Whether the signed-in account signs in with Google (and so signs in again that way). */

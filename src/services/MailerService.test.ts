@@ -18,12 +18,12 @@ describe('MailerService', () => {
   it.each([
     {
       variant: 'sendInviteEmail',
-      send: (mailer: MailerService) => mailer.sendInviteEmail('ana@example.com', 'Ana', 'ben@example.com', 'Xmas'),
+      send: (mailer: MailerService) => mailer.sendInviteEmail('ana@example.com', 'Ana', 'ben@example.com', 'Xmas', 'event1'),
       greeting: 'Hi,<br/>',
     },
     {
       variant: 'sendInviteEmailWithAcc',
-      send: (mailer: MailerService) => mailer.sendInviteEmailWithAcc('ana@example.com', 'Ana', 'ben@example.com', 'Ben', 'Xmas'),
+      send: (mailer: MailerService) => mailer.sendInviteEmailWithAcc('ana@example.com', 'Ana', 'ben@example.com', 'Ben', 'Xmas', 'event1'),
       greeting: 'Hi Ben,<br/>',
     },
   ])('$variant sends one invitation and prints the report', async ({ send, greeting }) => {
@@ -45,7 +45,7 @@ describe('MailerService', () => {
   it('prints what the mail client refused and completes', async () => {
     const before = outbox.length;
 
-    await expect(new MailerService().sendInviteEmail('ana@example.com', 'Ana', 'ben@example.com, eve@example.com', 'Xmas')).resolves.toBeUndefined();
+    await expect(new MailerService().sendInviteEmail('ana@example.com', 'Ana', 'ben@example.com, eve@example.com', 'Xmas', 'event1')).resolves.toBeUndefined();
 
     expect(outbox).toHaveLength(before);
     expect(printed).toEqual([
@@ -58,7 +58,7 @@ describe('MailerService', () => {
     const unreachable = new PlatformError('mail/esocket', 'connect ECONNREFUSED 127.0.0.1:465');
     freshPlatform({ mail: { sendInvite: () => Promise.reject(unreachable) } });
 
-    await expect(new MailerService().sendInviteEmailWithAcc('ana@example.com', 'Ana', 'ben@example.com', 'Ben', 'Xmas')).rejects.toBe(unreachable);
+    await expect(new MailerService().sendInviteEmailWithAcc('ana@example.com', 'Ana', 'ben@example.com', 'Ben', 'Xmas', 'event1')).rejects.toBe(unreachable);
 
     expect(printed).toEqual([]);
   });

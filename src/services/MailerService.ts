@@ -8,8 +8,8 @@ import { platform } from '../platform/platform';
  */
 export class MailerService {
   /** The invitation for a person who has no account yet: it offers the store link. */
-  async sendInviteEmail(inviterEmail: string, inviterName: string, recipientEmail: string, eventName: string): Promise<void> {
-    await this.send({ inviterEmail, inviterName, recipientEmail, recipientName: null, eventName });
+  async sendInviteEmail(inviterEmail: string, inviterName: string, recipientEmail: string, eventName: string, eventId: string): Promise<void> {
+    await this.send({ inviterEmail, inviterName, recipientEmail, recipientName: null, eventName, eventId });
   }
 
   /** The invitation for a person who already has an account: it greets them by name. */
@@ -19,8 +19,9 @@ export class MailerService {
     recipientEmail: string,
     recipientName: string,
     eventName: string,
+    eventId: string,
   ): Promise<void> {
-    await this.send({ inviterEmail, inviterName, recipientEmail, recipientName, eventName });
+    await this.send({ inviterEmail, inviterName, recipientEmail, recipientName, eventName, eventId });
   }
 
   private async send(invite: InviteMail): Promise<void> {

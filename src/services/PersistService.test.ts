@@ -120,24 +120,24 @@ describe('PersistService invitation answers', () => {
     ['reject', false, 'Event invite rejected', "pat@example.com has rejected your invite to 'Bob's 40th'"],
   ] as const)('%s stores the answer and tells the organizer alone, once', async (answer, accepted, title, body) => {
     const { event, participant } = await invitation();
-    await (answer === 'accept' ? service().acceptEventInvite(participant, event) : service().rejectEventInvite(participant, event));
+    await (answer === 'accept' ? service().acceptEventInvite(participant) : service().rejectEventInvite(participant));
     expect((await stored('participants')).get(participant.participantId)).toMatchObject({ acceptedInvite: accepted });
     expect(participant.acceptedInvite).toBeNull();
-    expect(functions.pushes).toEqual([{ userIds: [emailToTopic('olga@example.com')], title, body, payload: '' }]);
+    expect(functions.pushes).toEqual([{ userIds: [emailToTopic('olga@example.com')], title, body, payload: `/event/${event.eventId}` }]);
   });
 
   it('keeps the stored answer when the organizer cannot be told, and hands the failure on', async () => {
-    const { event, participant } = await invitation();
+    const { participant } = await invitation();
     const unreachable = new Error('function unreachable');
     installPlatform({ ...platform, functions: recordingFunctions({ failWith: unreachable }) });
-    await expect(service().rejectEventInvite(participant, event)).rejects.toBe(unreachable);
+    await expect(service().rejectEventInvite(participant)).rejects.toMatchObject({ name: 'NotSentError', cause: unreachable });
     expect((await stored('participants')).get(participant.participantId)).toMatchObject({ acceptedInvite: false });
   });
 
   it('sends nothing when the answer cannot be stored', async () => {
-    const { event, participant } = await invitation();
+    const { participant } = await invitation();
     await participant.reference!.delete();
-    await expect(service().acceptEventInvite(participant, event)).rejects.toBeDefined();
+    await expect(service().acceptEventInvite(participant)).rejects.toBeDefined();
     expect(functions.calls).toEqual([]);
   });
 });
@@ -421,34 +421,5 @@ describe('PersistService delete cascades', () => {
       expect((await platform.database.collection('users').doc(w.ann.reference!.id).get()).data()).toEqual(stored);
       expect(platform.auth.currentUser?.email).toBe('ann@example.com');
     });
-  });
-});
-
-describe('PersistService.addParticipant', () => {
-  const invitation = (eventId: string, participantEmail: string) => {
-    const participant = new ParticipantModel();
-    participant.fromMap({ eventId, participantEmail, acceptedInvite: null });
-    return participant;
-  };
-
-  it('stores the record at "<eventId>_<address>" and keeps its reference', async () => {
-    const stored1 = await service().addParticipant(invitation('event1', 'ann@example.com'));
-
-    expect(stored1.participantId).toBe('event1_ann@example.com');
-    expect(await stored('participants')).toEqual(new Map([['event1_ann@example.com', { eventId: 'event1', participantEmail: 'ann@example.com', acceptedInvite: null }]]));
-  });
-
-  it('keeps one record when the same person is invited to the same event twice at once', async () => {
-    await Promise.all([service().addParticipant(invitation('event1', 'ann@example.com')), service().addParticipant(invitation('event1', 'ann@example.com'))]);
-    await service().addParticipant(invitation('event2', 'ann@example.com'));
-
-    expect([...(await stored('participants')).keys()]).toEqual(['event1_ann@example.com', 'event2_ann@example.com']);
-  });
-
-  it('refuses a record that names no event or no address, storing nothing', async () => {
-    await expect(service().addParticipant(invitation('', 'ann@example.com'))).rejects.toThrow('names no event or address');
-    await expect(service().addParticipant(invitation('event1', ''))).rejects.toThrow('names no event or address');
-
-    expect((await stored('participants')).size).toBe(0);
   });
 });

@@ -1,12 +1,11 @@
-import type { EventModel } from '../models/EventModel';
-import { participantRecordId, type ParticipantModel } from '../models/ParticipantModel';
+import type { ParticipantModel } from '../models/ParticipantModel';
 import type { PersistModel } from '../models/PersistModel';
 import { UserModel } from '../models/UserModel';
 import type { AuthUser } from '../platform/auth';
 import type { DocumentData, DocumentReference, QuerySnapshot } from '../platform/database';
 import { PlatformError } from '../platform/errors';
 import { platform } from '../platform/platform';
-import { CloudFunctionsService } from './CloudFunctionsService';
+import { EventService } from './EventService';
 import { isBlank } from './isBlank';
 import { deleteStoredPhoto, storedPhotoPath } from './profilePhotos';
 import { recordError } from './recordError';
@@ -73,19 +72,6 @@ export class PersistService {
     return model;
   }
 
-  /**
-   * Stores the participant record at its own id (`participantRecordId`), so the same person
-   * invited again to the same event is still one record, and keeps its reference.
-   */
-  async addParticipant(participant: ParticipantModel): Promise<ParticipantModel> {
-    const { eventId, participantEmail } = participant;
-    if (!participant.map || !eventId || !participantEmail) throw new Error('This participant record names no event or address.');
-    const reference = platform().database.collection(participant.collection).doc(participantRecordId(eventId, participantEmail));
-    await reference.set(participant.map);
-    participant.reference = reference;
-    return participant;
-  }
-
   /** Writes only the keys of `updateMap`; the model's fields and map stay as they were. */
   async persist<T extends PersistModel>(model: T, updateMap: DocumentData): Promise<T> {
     await storedReference(model).update(updateMap);
@@ -105,21 +91,14 @@ export class PersistService {
     return UserModel.fromSnapshot(found.docs[0]);
   }
 
-  async acceptEventInvite(participant: ParticipantModel, event: EventModel): Promise<void> {
-    await this.answerInvite(participant, event, true);
+  /** The invited person accepts; the organizer is told. The flow is `EventService.answerInvite`. */
+  async acceptEventInvite(participant: ParticipantModel): Promise<void> {
+    await EventService.instance.answerInvite(participant, true);
   }
 
-  async rejectEventInvite(participant: ParticipantModel, event: EventModel): Promise<void> {
-    await this.answerInvite(participant, event, false);
-  }
-
-  private async answerInvite(participant: ParticipantModel, event: EventModel, accepted: boolean): Promise<void> {
-    await storedReference(participant).update({ acceptedInvite: accepted });
-    const title = accepted ? 'Event invite accepted!' : 'Event invite rejected';
-    const verb = accepted ? 'accepted' : 'rejected';
-    const body = `${participant.participantEmail ?? ''} has ${verb} your invite to '${event.eventName ?? ''}'`;
-    if (event.userEmail === null) throw new Error('This event has no organizer to tell.');
-    await CloudFunctionsService.instance.sendMessage([event.userEmail], title, body, '');
+  /** The invited person declines; the organizer is told. The flow is `EventService.answerInvite`. */
+  async rejectEventInvite(participant: ParticipantModel): Promise<void> {
+    await EventService.instance.answerInvite(participant, false);
   }
 
   /** Starts the deletion of every participant record of the event; waits for none of them. */

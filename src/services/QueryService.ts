@@ -34,6 +34,11 @@ export function usersWithEmail(email: string): Query {
   return platform().database.collection('users').where('userEmail', '==', email);
 }
 
+/** Every gift idea of an event, whoever wrote it. */
+export function giftIdeasOfEvent(eventId: string): Query {
+  return platform().database.collection('giftIdeas').where('eventId', '==', eventId);
+}
+
 /** The gift ideas that `userEmail` wrote for one event. */
 export function giftIdeasOf(userEmail: string, eventId: string): Query {
   return platform().database.collection('giftIdeas').where('userEmail', '==', userEmail).where('eventId', '==', eventId);

@@ -26,6 +26,11 @@ export function eventRouteName(eventId: string): string {
   return `/event/${eventId}`;
 }
 
+/** The route name of a giver's giftee screen, as the draw's notice carries it; segments percent-encoded. */
+export function gifteeRouteName(eventId: string, participantId: string, gifteeEmail: string): string {
+  return ['', 'giftee', eventId, participantId, gifteeEmail].map(encodeURIComponent).join('/');
+}
+
 /**
  * Reads a route name: "/", "/event/<eventId>" or "/giftee/<eventId>/<participantId>/<gifteeEmail>".
  * Segments are percent-decoded; whatever cannot be read leads home. Never throws.

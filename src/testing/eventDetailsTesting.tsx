@@ -6,7 +6,6 @@ import type { EventModel } from '../models/EventModel';
 import { EventType } from '../models/EventType';
 import { UserModel } from '../models/UserModel';
 import type { DocumentData } from '../platform/database';
-import { Timestamp } from '../platform/database';
 import type { InviteMail, Mail } from '../platform/mail';
 import type { Platform } from '../platform/platform';
 import { platform } from '../platform/platform';
@@ -14,16 +13,14 @@ import { SnackBarService } from '../services/SnackBarService';
 import { freshPlatform } from './platform';
 import { recordingFunctions } from './recordingPorts';
 import { renderApp } from './renderApp';
-import { daysFromToday, storedEventModel } from './eventFixtures';
+import { org } from './eventFixtures';
 
-export { daysFromToday } from './eventFixtures';
+export { daysFromToday, guest, org } from './eventFixtures';
 import { EventManagerPage } from '../pages/eventManager/EventManagerPage';
 
 // What the tests of the event manager, the event form and saving share: a world that keeps the
 // pushes and e-mails it was asked to send, stored events and their participants, and the screens.
 
-export const org = { email: 'org@example.com', name: 'Olga Reyes' };
-export const guest = { email: 'guest@example.com', name: 'Gus Tan' };
 
 /** Mail that keeps every invitation instead of sending it. */
 export function recordingMail() {
@@ -50,23 +47,6 @@ export function eventWorld(overrides: Partial<Platform> = {}) {
 
 export function signedInAs(person: { email: string; name: string } = org, localeCountry = 'US'): UserModel {
   return UserModel.create(person.email, person.name, null, localeCountry);
-}
-
-/** Stores an event organized by Olga, a Birthday a week ahead unless `fields` say otherwise, and reads it back. */
-export async function storeEvent(fields: DocumentData = {}): Promise<EventModel> {
-  return storedEventModel({
-    userEmail: org.email,
-    eventName: 'Team Birthday',
-    eventDate: Timestamp.fromDate(daysFromToday(7)),
-    eventDescription: 'Cake at four',
-    eventType: EventType.Birthday,
-    isPicked: false,
-    eventPlace: 'Room 2',
-    gifteeEmail: null,
-    maxPrice: 25,
-    localeCountry: 'US',
-    ...fields,
-  });
 }
 
 export async function storeParticipant(eventId: string, participantEmail: string, acceptedInvite: boolean | null = null): Promise<void> {

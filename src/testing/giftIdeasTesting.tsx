@@ -6,14 +6,11 @@ import type { EventModel } from '../models/EventModel';
 import { EventType } from '../models/EventType';
 import { UserModel } from '../models/UserModel';
 import type { DocumentData } from '../platform/database';
-import { Timestamp } from '../platform/database';
 import type { Platform } from '../platform/platform';
 import { platform } from '../platform/platform';
 import { SnackBarService } from '../services/SnackBarService';
 import { freshPlatform } from './platform';
 import { renderApp } from './renderApp';
-import { daysFromToday, storedEventModel } from './eventFixtures';
-
 export { daysFromToday } from './eventFixtures';
 
 // What the tests of the gift ideas tab and the giftee screen share: stored events, users and ideas.
@@ -21,22 +18,8 @@ export { daysFromToday } from './eventFixtures';
 export const bea = { email: 'bea@example.com', name: 'Bea Moss' };
 export const cal = { email: 'cal@example.com', name: 'Cal Ortiz' };
 
-/** Stores an event organized by Bea, a Secret Santa a week ahead unless `fields` say otherwise, and reads it back. */
-export async function storeEvent(fields: DocumentData = {}): Promise<EventModel> {
-  return storedEventModel({
-    userEmail: bea.email,
-    eventName: 'Office Santa',
-    eventDate: Timestamp.fromDate(daysFromToday(7)),
-    eventDescription: '',
-    eventType: EventType.SecretSanta,
-    isPicked: false,
-    eventPlace: '',
-    gifteeEmail: null,
-    maxPrice: 0,
-    localeCountry: 'US',
-    ...fields,
-  });
-}
+/** What the gift ideas' events are unless a test says otherwise: Bea's Secret Santa, with no price limit. */
+export const officeSanta: DocumentData = { userEmail: bea.email, eventName: 'Office Santa', eventDescription: '', eventType: EventType.SecretSanta, eventPlace: '', maxPrice: 0 };
 
 export async function storeIdea(eventId: string, userEmail: string, idea: string): Promise<void> {
   await platform().database.collection('giftIdeas').add({ eventId, userEmail, idea });

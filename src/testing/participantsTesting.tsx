@@ -6,15 +6,15 @@ import { EventModel } from '../models/EventModel';
 import { EventType } from '../models/EventType';
 import { ParticipantModel } from '../models/ParticipantModel';
 import { UserModel } from '../models/UserModel';
-import type { CollectionReference, Database, DocumentData, Query, QuerySnapshot } from '../platform/database';
+import type { CollectionReference, Database, Query, QuerySnapshot } from '../platform/database';
 import { Timestamp } from '../platform/database';
-import type { InviteMail, Mail } from '../platform/mail';
 import type { Platform } from '../platform/platform';
 import { installPlatform } from '../platform/platform';
 import { SnackBarService } from '../services/SnackBarService';
 import type { Route } from '../services/routes';
+import { makeEvent } from './eventFixtures';
 import { freshPlatform } from './platform';
-import { recordingFunctions } from './recordingPorts';
+import { recordingFunctions, recordingMail } from './recordingPorts';
 import { renderApp } from './renderApp';
 import type { EventManagerPageProps } from '../pages/eventManager/EventManagerPage';
 import { EventParticipantsPage } from '../pages/participants/EventParticipantsPage';
@@ -46,17 +46,7 @@ export interface ParticipantsSeed {
   overrides?: Partial<Platform>;
 }
 
-/** A mail port that keeps every invitation instead of sending it. */
-export function recordingMail() {
-  const sent: InviteMail[] = [];
-  return {
-    sent,
-    async sendInvite(invite: InviteMail) {
-      sent.push(invite);
-      return { summary: 'kept by the test' };
-    },
-  } satisfies Mail & Record<string, unknown>;
-}
+export { recordingMail } from './recordingPorts';
 
 /** Stands in for the manager: its tab, and what it was built with, for the tests to read. */
 export function TestManager({ openOnParticipants, eventType }: EventManagerPageProps) {
@@ -118,7 +108,7 @@ export async function openParticipants(seed: ParticipantsSeed = {}) {
   for (const { email, name } of users) {
     await database.collection('users').add({ userEmail: email, displayName: name, photoUrl: null, localeCountry: 'US' });
   }
-  const eventMap: DocumentData = {
+  const event = await makeEvent({
     userEmail: seed.organizer ?? olga.email,
     eventName,
     eventDate: Timestamp.fromDate(seed.date ?? tomorrow()),
@@ -128,11 +118,7 @@ export async function openParticipants(seed: ParticipantsSeed = {}) {
     eventPlace: '',
     gifteeEmail: seed.gifteeEmail ?? null,
     maxPrice: 0,
-    localeCountry: 'US',
-  };
-  const reference = await database.collection('events').add(eventMap);
-  const event = new EventModel();
-  event.fromSnapshot(await reference.get());
+  });
   for (const participant of seed.participants ?? []) await addParticipant(platform, event.eventId, participant);
 
   const signedInEmail = seed.signedIn ?? olga.email;

@@ -1,3 +1,4 @@
+import type { InviteMail, Mail } from '../platform/mail';
 import type { Functions } from '../platform/functions';
 import type { AuthorizationStatus, Messaging } from '../platform/messaging';
 
@@ -56,4 +57,16 @@ export function recordingMessaging(options: { failUnsubscribeWith?: Error } = {}
     },
   } satisfies Messaging & Record<string, unknown>;
   return messaging;
+}
+
+/** Mail that keeps every invitation instead of sending it. */
+export function recordingMail() {
+  const sent: InviteMail[] = [];
+  return {
+    sent,
+    async sendInvite(invite: InviteMail) {
+      sent.push(invite);
+      return { summary: 'kept by the test' };
+    },
+  } satisfies Mail & Record<string, unknown>;
 }

@@ -1,15 +1,11 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useScrollController } from '../../components/ScrollController';
 import { SignInButton } from '../../components/SignInButton';
-import { TextController } from '../../components/TextController';
-import { useOperation } from '../../components/useOperation';
 import { NavigatorHelper } from '../../helpers/NavigatorHelper';
 import { RequiredValidator } from '../../helpers/validators';
 import type { GoogleSignInAccount } from '../../platform/googleSignIn';
@@ -17,9 +13,7 @@ import { GoogleAuthProvider } from '../../platform/auth';
 import { platform } from '../../platform/platform';
 import { LoginService } from '../../services/LoginService';
 import { runInBackground } from '../../services/runInBackground';
-import { LOGGED_IN_EMAIL, SharedPreferencesService } from '../../services/SharedPreferencesService';
-import type { FormField } from './accountForm';
-import { EmailField, emailValidator, formPasses, LogoBand, PasswordField, refillBlankEmail, unexpectedErrorText } from './accountForm';
+import { CredentialFields, LogoBand, refillBlankEmail, rememberSignedInEmail, useCredentialsForm } from './accountForm';
 import { RegisterPage } from './RegisterPage';
 import { ResetPasswordPage } from './ResetPasswordPage';
 import { homeRoute } from '../../services/routes';
@@ -43,18 +37,10 @@ function LinkLine({ text, action, onPressed }: { text: string; action: string; o
 
 /** Signs a user in with an e-mail address and password, or with a Google account. */
 export function LoginPage() {
-  const [obscured, setObscured] = useState(true);
-  const [autoValidate, setAutoValidate] = useState(false);
-  const [email] = useState(() => new TextController());
-  const [password] = useState(() => new TextController());
+  const form = useCredentialsForm(passwordValidator);
+  const { email, password, busy, run } = form;
   const saved = useRef({ email: '', password: '' });
   const scrollController = useScrollController();
-  const { busy, run } = useOperation();
-
-  const fields: readonly FormField[] = [
-    [email, emailValidator],
-    [password, passwordValidator],
-  ];
 
   // On every build: a blank address field gets the address of the last e-mail sign-in back.
   useLayoutEffect(() => refillBlankEmail(email));
@@ -65,21 +51,12 @@ export function LoginPage() {
   };
 
   const validateLogin = () =>
-    run(
-      async () => {
-        saved.current = { email: email.text, password: password.text };
-        await platform().auth.signInWithEmailAndPassword(saved.current.email, saved.current.password);
-        const prefs = SharedPreferencesService.instance.prefs;
-        // Not awaited: the next read of the store sees the address at once.
-        if (prefs) runInBackground(prefs.setString(LOGGED_IN_EMAIL, saved.current.email));
-        await completeLogin();
-      },
-      {
-        form: { emailFields: [email], validate: () => formPasses(fields) },
-        errorText: unexpectedErrorText,
-        showPlatformMessage: true,
-      },
-    );
+    form.submit(async () => {
+      saved.current = { email: email.text, password: password.text };
+      await platform().auth.signInWithEmailAndPassword(saved.current.email, saved.current.password);
+      rememberSignedInEmail(saved.current.email);
+      await completeLogin();
+    });
 
   const signInWithGoogle = async (): Promise<void> => {
     // The chooser runs before the overlay goes up, so the screen stays as it is while it is open.
@@ -102,34 +79,17 @@ export function LoginPage() {
     );
   };
 
-  const back = (
-    <IconButton edge="start" aria-label="Back" onClick={() => NavigatorHelper.pushReplaceRoute(homeRoute)} sx={{ mr: 1 }}>
-      <ArrowBackIcon />
-    </IconButton>
-  );
-
   return (
-    <ScreenFrame title="Sign in with Email" leading={back} busy={busy} scroll="child" controller={scrollController} refreshAfterFirstFrame>
+    <ScreenFrame title="Sign in with Email" onBack={() => NavigatorHelper.pushReplaceRoute(homeRoute)} busy={busy} scroll="child" controller={scrollController} refreshAfterFirstFrame>
       <Box component="form" noValidate onSubmit={(event) => event.preventDefault()}>
         <LogoBand />
         <Stack spacing={2}>
-          <EmailField controller={email} autoValidate={autoValidate} />
-          <PasswordField
-            controller={password}
-            validator={passwordValidator}
-            autoValidate={autoValidate}
-            obscured={obscured}
-            onToggleObscure={() => setObscured((hidden) => !hidden)}
-            autoComplete="current-password"
-          />
+          <CredentialFields form={form} autoComplete="current-password" />
           <Stack spacing={1.5} sx={{ pt: 1 }}>
             <SignInButton
               kind="email"
               label="Sign in with Email"
-              onPressed={() => {
-                setAutoValidate(true);
-                runInBackground(validateLogin());
-              }}
+              onPressed={() => runInBackground(validateLogin())}
             />
             <SignInButton kind="google" label="Sign in with Google" onPressed={() => runInBackground(signInWithGoogle())} />
           </Stack>

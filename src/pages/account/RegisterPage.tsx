@@ -1,7 +1,5 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
@@ -9,16 +7,13 @@ import { useRef, useState } from 'react';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useScrollController } from '../../components/ScrollController';
 import { TextController } from '../../components/TextController';
-import { useOperation } from '../../components/useOperation';
 import { ValidatedTextField } from '../../components/ValidatedTextField';
 import { NavigatorHelper } from '../../helpers/NavigatorHelper';
 import { MinLengthValidator, MultiValidator, PatternValidator, RequiredValidator } from '../../helpers/validators';
 import { platform } from '../../platform/platform';
 import { LoginService } from '../../services/LoginService';
 import { runInBackground } from '../../services/runInBackground';
-import { LOGGED_IN_EMAIL, SharedPreferencesService } from '../../services/SharedPreferencesService';
-import type { FormField } from './accountForm';
-import { EmailField, emailValidator, formPasses, PasswordField, unexpectedErrorText } from './accountForm';
+import { CredentialFields, rememberSignedInEmail, useCredentialsForm } from './accountForm';
 import { homeRoute, signInRoute } from '../../services/routes';
 
 /** Where the privacy policy is published; set for each build. */
@@ -41,73 +36,42 @@ function backToSignIn(): void {
 
 /** Creates an account with an e-mail address, a full name and a password. */
 export function RegisterPage() {
-  const [obscured, setObscured] = useState(true);
-  const [autoValidate, setAutoValidate] = useState(false);
-  const [email] = useState(() => new TextController());
   const [fullName] = useState(() => new TextController());
-  const [password] = useState(() => new TextController());
+  const form = useCredentialsForm(passwordValidator, [[fullName, fullNameValidator]]);
+  const { email, password } = form;
   const saved = useRef({ email: '', fullName: '', password: '' });
   // The address of an account an earlier press made but could not finish; another press finishes it.
   const unfinished = useRef<string | null>(null);
   const scrollController = useScrollController();
-  const { busy, run } = useOperation();
-
-  const fields: readonly FormField[] = [
-    [email, emailValidator],
-    [fullName, fullNameValidator],
-    [password, passwordValidator],
-  ];
 
   const validateLogin = () =>
-    run(
-      async () => {
-        saved.current = { email: email.text, fullName: fullName.text, password: password.text };
-        const auth = platform().auth;
-        if (unfinished.current === saved.current.email) {
-          // The password typed now must open that account, as for any sign-in.
-          await auth.signInWithEmailAndPassword(saved.current.email, saved.current.password);
-        } else {
-          await auth.createUserWithEmailAndPassword(saved.current.email, saved.current.password);
-          unfinished.current = saved.current.email;
-        }
-        const account = auth.currentUser;
-        if (!account) throw new Error('The new account is not signed in.');
-        // Before the user is set up: the users document takes its name from this profile.
-        await account.updateProfile({ displayName: saved.current.fullName });
-        await LoginService.instance.setCurrentUser();
-        unfinished.current = null;
-        const prefs = SharedPreferencesService.instance.prefs;
-        // Not awaited: the next read of the store sees the address at once.
-        if (prefs) runInBackground(prefs.setString(LOGGED_IN_EMAIL, saved.current.email));
-        NavigatorHelper.pushReplaceRoute(homeRoute);
-      },
-      {
-        form: { emailFields: [email], validate: () => formPasses(fields) },
-        errorText: unexpectedErrorText,
-        showPlatformMessage: true,
-      },
-    );
-
-  const back = (
-    <IconButton edge="start" aria-label="Back" onClick={backToSignIn} sx={{ mr: 1 }}>
-      <ArrowBackIcon />
-    </IconButton>
-  );
+    form.submit(async () => {
+      saved.current = { email: email.text, fullName: fullName.text, password: password.text };
+      const auth = platform().auth;
+      if (unfinished.current === saved.current.email) {
+        // The password typed now must open that account, as for any sign-in.
+        await auth.signInWithEmailAndPassword(saved.current.email, saved.current.password);
+      } else {
+        await auth.createUserWithEmailAndPassword(saved.current.email, saved.current.password);
+        unfinished.current = saved.current.email;
+      }
+      const account = auth.currentUser;
+      if (!account) throw new Error('The new account is not signed in.');
+      // Before the user is set up: the users document takes its name from this profile.
+      await account.updateProfile({ displayName: saved.current.fullName });
+      await LoginService.instance.setCurrentUser();
+      unfinished.current = null;
+      rememberSignedInEmail(saved.current.email);
+      NavigatorHelper.pushReplaceRoute(homeRoute);
+    });
 
   return (
-    <ScreenFrame title="Register Email" leading={back} busy={busy} scroll="child" controller={scrollController} refreshAfterFirstFrame>
+    <ScreenFrame title="Register Email" onBack={backToSignIn} busy={form.busy} scroll="child" controller={scrollController} refreshAfterFirstFrame>
       <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ pt: 2 }}>
         <Stack spacing={2}>
-          <EmailField controller={email} autoValidate={autoValidate} />
-          <ValidatedTextField controller={fullName} hint="Full Name" keepsLabel autoComplete="name" validator={fullNameValidator} autoValidate={autoValidate} />
-          <PasswordField
-            controller={password}
-            validator={passwordValidator}
-            autoValidate={autoValidate}
-            obscured={obscured}
-            onToggleObscure={() => setObscured((hidden) => !hidden)}
-            autoComplete="new-password"
-          />
+          <CredentialFields form={form} autoComplete="new-password">
+            <ValidatedTextField controller={fullName} hint="Full Name" keepsLabel autoComplete="name" validator={fullNameValidator} autoValidate={form.autoValidate} />
+          </CredentialFields>
           <Typography variant="body2" sx={{ textAlign: 'center', px: 1, lineHeight: 1.6 }}>
             By creating an account or continuing to use the Velnor application, you acknowledge and agree that you have reviewed the{' '}
             <Link
@@ -126,10 +90,7 @@ export function RegisterPage() {
           <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
             <Button
               variant="contained"
-              onClick={() => {
-                setAutoValidate(true);
-                runInBackground(validateLogin());
-              }}
+              onClick={() => runInBackground(validateLogin())}
               sx={{ minWidth: 160, textTransform: 'none', fontSize: '0.9375rem' }}
             >
               Register

@@ -1,12 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Stack from '@mui/material/Stack';
 import { useRef, useState } from 'react';
-import { showDialog } from '../../components/DialogHost';
+import { askYesNo } from '../../components/askYesNo';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { useScrollController } from '../../components/ScrollController';
 import { TextController } from '../../components/TextController';
@@ -39,23 +35,8 @@ export function ResetPasswordPage() {
     return run(
       async () => {
         saved.current = email.text;
-        const confirmed = await showDialog<boolean>((close) => (
-          <>
-            <DialogTitle>Reset Password?</DialogTitle>
-            <DialogContent>
-              <DialogContentText>Are you sure you want to reset your password?</DialogContentText>
-            </DialogContent>
-            <DialogActions>
-              <Button onClick={() => close(true)} sx={{ textTransform: 'none' }}>
-                Yes
-              </Button>
-              <Button onClick={() => close(false)} sx={{ textTransform: 'none' }}>
-                No
-              </Button>
-            </DialogActions>
-          </>
-        ));
-        if (confirmed !== true) return;
+        const confirmed = await askYesNo({ title: 'Reset Password?', text: 'Are you sure you want to reset your password?' });
+        if (!confirmed) return;
         await platform().auth.sendPasswordResetEmail(saved.current);
         SnackBarService.instance.showSnackBar('Reset password email sent');
       },

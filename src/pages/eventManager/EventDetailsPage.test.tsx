@@ -8,7 +8,8 @@ import type { Permissions } from '../../platform/permissions';
 import { crashReports } from '../../testing/platform';
 import { recordingFunctions } from '../../testing/recordingPorts';
 import { expectErrorBar, messageBar, shownPage } from '../../testing/accountScreensTesting';
-import { daysFromToday, eventWorld, field, guest, openManager, org, recordMessages, saveButton, signedInAs, storeEvent, stored } from '../../testing/eventDetailsTesting';
+import { daysFromToday, eventWorld, field, guest, openManager, org, recordMessages, saveButton, signedInAs, stored } from '../../testing/eventDetailsTesting';
+import { makeEvent } from '../../testing/eventFixtures';
 
 const overlayGone = () => waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
 const gifteeField = () => screen.queryByRole<HTMLInputElement>('textbox', { name: /Email$/ });
@@ -16,12 +17,12 @@ const gifteeField = () => screen.queryByRole<HTMLInputElement>('textbox', { name
 async function openNew(kind = EventType.SecretSanta, overrides = {}) {
   const { world, functions, mail } = eventWorld(overrides);
   const opened = await openManager(new EventModel(), world, { eventType: kind });
-  return { ...opened, functions, mail };
+  return { ...opened, world, functions, mail };
 }
 
 async function openStored(fields = {}, person = org) {
   const { world, functions } = eventWorld();
-  const event = await storeEvent(fields);
+  const event = await makeEvent(fields);
   const opened = await openManager(event, world, { user: signedInAs(person) });
   return { ...opened, event, functions };
 }
@@ -81,23 +82,23 @@ describe('EventDetailsPage', () => {
       expect(screen.getByRole('button', { name: 'Choose from contacts' })).toBeDisabled();
     });
 
-    it('fills the giftee field with a contact chosen in the picker, who stays the giftee as a Secret Santa', async () => {
+    it('fills the giftee field with a contact chosen in the picker, in small letters, who stays the giftee as a Secret Santa', async () => {
       const { user, functions } = await openNew(EventType.Birthday);
       await user.type(field.title(), 'Surprise');
 
       await user.click(screen.getByRole('button', { name: 'Choose from contacts' }));
       await user.click(await screen.findByRole('button', { name: 'Allow' }));
       const offered = await screen.findByRole('list', { name: 'Contacts to choose from' });
-      await user.click(within(offered).getByText('Amelia Hart'));
+      await user.click(within(offered).getByText('Ann Example'));
       await user.click(screen.getByRole('button', { name: 'Accept' }));
 
-      await waitFor(() => expect(gifteeField()!.value).toBe('amelia.hart@example.com'));
+      await waitFor(() => expect(gifteeField()!.value).toBe('ann@example.com'));
       await chooseKind(user, 'Secret Santa');
       await user.click(saveButton()!);
 
       expect(await screen.findByRole('tab', { name: 'Participants', selected: true })).toBeInTheDocument();
-      expect((await stored('events'))[0]).toMatchObject({ eventType: 1, gifteeEmail: 'amelia.hart@example.com' });
-      expect(functions.pushes.map((push) => push.userIds)).toEqual([['amelia.hart~example.com']]);
+      expect((await stored('events'))[0]).toMatchObject({ eventType: 1, gifteeEmail: 'ann@example.com' });
+      expect(functions.pushes.map((push) => push.userIds)).toEqual([['ann~example.com']]);
     });
 
     it('does nothing when the contacts permission is refused', async () => {
@@ -180,9 +181,11 @@ describe('EventDetailsPage', () => {
       expect(await stored('events')).toHaveLength(1);
     });
 
-    it('shows "Could not save event" after recording a failure, and keeps "Save"', async () => {
-      const failure = new Error('functions unreachable');
-      const { user } = await openNew(EventType.Birthday, { functions: recordingFunctions({ failWith: failure }) });
+    it('shows "Could not save event" after recording a failed write, keeps "Save", and stores one event when it is tapped again', async () => {
+      const failure = new Error('disk full');
+      const { user, world } = await openNew(EventType.Birthday);
+      const batch = world.database.batch.bind(world.database);
+      vi.spyOn(world.database, 'batch').mockImplementationOnce(() => Object.assign(batch(), { commit: () => Promise.reject(failure) }));
       await user.type(field.title(), 'Lia turns 8');
       await user.type(gifteeField()!, 'lia@example.com');
 
@@ -191,8 +194,26 @@ describe('EventDetailsPage', () => {
       await expectErrorBar('Could not save event');
       expect(crashReports().map((report) => report.error)).toEqual([failure]);
       await overlayGone();
-      expect(saveButton()).toBeInTheDocument();
+      expect(await stored('events')).toEqual([]);
       expect(screen.getByRole('heading', { name: 'New Event' })).toBeInTheDocument();
+
+      await user.click(saveButton()!);
+
+      expect(await screen.findByRole('tab', { name: 'Participants', selected: true })).toBeInTheDocument();
+      expect(await stored('events')).toHaveLength(1);
+      expect(await stored('participants')).toHaveLength(2);
+    });
+
+    it('opens the stored event and says the invitation was not sent when its push fails', async () => {
+      const { user } = await openNew(EventType.Birthday, { functions: recordingFunctions({ failWith: new Error('functions unreachable') }) });
+      await user.type(field.title(), 'Lia turns 8');
+      await user.type(gifteeField()!, 'lia@example.com');
+
+      await user.click(saveButton()!);
+
+      expect(await screen.findByRole('tab', { name: 'Participants', selected: true })).toBeInTheDocument();
+      await expectErrorBar('The event is saved, but the invitation to lia@example.com could not be sent; add lia@example.com on the Participants tab to send it');
+      expect(await stored('events')).toHaveLength(1);
     });
   });
 
@@ -290,7 +311,8 @@ describe('EventDetailsPage', () => {
       expect(functions.pushes).toEqual([]);
       await overlayGone();
       expect(saveButton()).toBeNull();
-      expect(event.eventName).toBe('Team Birthday');
+      // The screen's event follows what is stored.
+      await waitFor(() => expect(event.eventName).toBe('Team Birthday party'));
     });
   });
 

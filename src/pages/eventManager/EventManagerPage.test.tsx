@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventModel } from '../../models/EventModel';
 import { EventType } from '../../models/EventType';
 import { AdService } from '../../services/AdService';
-import { eventWorld, guest, openManager, org, signedInAs, storeEvent } from '../../testing/eventDetailsTesting';
+import { eventWorld, guest, openManager, org, signedInAs } from '../../testing/eventDetailsTesting';
+import { makeEvent } from '../../testing/eventFixtures';
 
 const tabNames = () => screen.queryAllByRole('tab').map((tab) => tab.textContent);
 const selectedTab = () => screen.getAllByRole('tab').find((tab) => tab.getAttribute('aria-selected') === 'true')?.textContent;
@@ -38,7 +39,7 @@ describe('EventManagerPage', () => {
     ['a Wedding event without a giftee', { eventType: EventType.Wedding, gifteeEmail: null }, guest, ['Event', 'Participants']],
   ])('shows the tabs of %s', async (_case, fields, person, expected) => {
     const { world } = eventWorld();
-    const event = await storeEvent(fields);
+    const event = await makeEvent(fields);
     await openManager(event, world, { user: signedInAs(person) });
 
     expect(tabNames()).toEqual(expected);
@@ -49,7 +50,7 @@ describe('EventManagerPage', () => {
     [false, 'Event'],
   ])('opens a stored event with openOnParticipants %s on "%s"', async (openOnParticipants, expected) => {
     const { world } = eventWorld();
-    const event = await storeEvent();
+    const event = await makeEvent();
     await openManager(event, world, { openOnParticipants });
 
     expect(selectedTab()).toBe(expected);
@@ -61,7 +62,7 @@ describe('EventManagerPage', () => {
 
   it('switches to the view of a tapped tab', async () => {
     const { world } = eventWorld();
-    const event = await storeEvent({ eventType: EventType.SecretSanta });
+    const event = await makeEvent({ eventType: EventType.SecretSanta });
     const { user } = await openManager(event, world);
     const eventTitle = () => within(shownPanel()).queryByRole('textbox', { name: 'Give your event a title' });
     expect(eventTitle()).toBeInTheDocument();
@@ -75,7 +76,7 @@ describe('EventManagerPage', () => {
 
   it('moves to the neighbouring view on a sideways swipe, and not on a short or upward one', async () => {
     const { world } = eventWorld();
-    const event = await storeEvent({ eventType: EventType.SecretSanta });
+    const event = await makeEvent({ eventType: EventType.SecretSanta });
     await openManager(event, world);
     const strip = screen.getByTestId('event-tab-views');
     const swipe = (dx: number, dy: number) => {
@@ -102,7 +103,7 @@ describe('EventManagerPage', () => {
 
   it('keeps the tab bar at the foot without a banner, and 50 above it while one is shown', async () => {
     const { world } = eventWorld();
-    const event = await storeEvent();
+    const event = await makeEvent();
     const height = vi.spyOn(AdService.instance, 'bannerAdHeight', 'get').mockReturnValue(0);
     const { unmount } = await openManager(event, world);
     expect(getComputedStyle(screen.getByRole('tablist').closest('nav')!).marginBottom).toBe('0px');
@@ -117,12 +118,60 @@ describe('EventManagerPage', () => {
 
   it('writes the banner height on every build of the holder', async () => {
     const { world } = eventWorld();
-    const event = await storeEvent();
+    const event = await makeEvent();
     await openManager(event, world);
     const before = logged.filter((line) => line === 'bannerHeight: 0.0').length;
 
     act(() => event.notifyListeners());
 
     expect(logged.filter((line) => line === 'bannerHeight: 0.0').length).toBeGreaterThan(before);
+  });
+});
+
+describe('EventManagerPage following the stored event', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  async function openParticipantsTab(fields = {}) {
+    const { world } = eventWorld();
+    const event = await makeEvent({ eventType: EventType.SecretSanta, ...fields });
+    const opened = await openManager(event, world, { openOnParticipants: true });
+    const participants = within(screen.getByRole('tabpanel'));
+    expect(await participants.findByRole('heading', { name: event.eventName ?? '' })).toBeInTheDocument();
+    return { ...opened, world, event, participants };
+  }
+
+  it.each([
+    ['handed over', { userEmail: guest.email }],
+    ['drawn', { isPicked: true }],
+  ])("takes the organizer's actions away as soon as the event is %s on another phone", async (_case, change) => {
+    const { world, event, participants } = await openParticipantsTab();
+    expect(participants.getByRole('button', { name: 'Delete all participants' })).toBeInTheDocument();
+
+    await act(() => world.database.collection('events').doc(event.eventId).update(change));
+
+    await waitFor(() => expect(participants.queryByRole('button', { name: 'Delete all participants' })).toBeNull());
+    expect(participants.queryByRole('button', { name: 'Invite participants' })).toBeNull();
+    expect(participants.queryByRole('button', { name: 'Pick Secret Santas' })).toBeNull();
+  });
+
+  it('shows a new name and gives the actions back when the event returns to this organizer', async () => {
+    const { world, event, participants } = await openParticipantsTab({ userEmail: guest.email });
+    expect(participants.queryByRole('button', { name: 'Delete all participants' })).toBeNull();
+
+    await act(() => world.database.collection('events').doc(event.eventId).update({ userEmail: org.email, eventName: 'Renamed' }));
+
+    expect(await participants.findByRole('button', { name: 'Delete all participants' })).toBeInTheDocument();
+    expect(participants.getByRole('heading', { name: 'Renamed' })).toBeInTheDocument();
+  });
+
+  it('says the event no longer exists once it is deleted elsewhere', async () => {
+    const { world, event } = await openParticipantsTab();
+
+    await act(() => world.database.collection('events').doc(event.eventId).delete());
+
+    expect(await screen.findByText('This event no longer exists')).toBeInTheDocument();
+    expect(screen.queryByRole('tablist')).toBeNull();
   });
 });

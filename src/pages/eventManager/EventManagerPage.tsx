@@ -1,18 +1,22 @@
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
 import type { ReactElement, TouchEvent } from 'react';
 import { useRef, useState } from 'react';
 import { useModel } from '../../components/ModelProvider';
 import { SafeArea } from '../../components/SafeArea';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { EventModel } from '../../models/EventModel';
 import { EventType } from '../../models/EventType';
 import { UserModel } from '../../models/UserModel';
 import { AdService } from '../../services/AdService';
+import { eventGoneMessage } from '../../services/flowErrors';
 import { LoginService } from '../../services/LoginService';
 import { EventDetailsPage } from './EventDetailsPage';
 import { EventGiftIdeasPage } from '../giftIdeas/EventGiftIdeasPage';
 import { EventParticipantsPage } from '../participants/EventParticipantsPage';
+import { useFollowedEvent } from './useFollowedEvent';
 
 export interface EventManagerPageProps {
   /** Open a stored event on its participants. */
@@ -155,7 +159,17 @@ export function EventManagerPage({ openOnParticipants, eventType }: EventManager
   const user = LoginService.instance.currentUser ?? UserModel.empty();
   const bannerHeight = AdService.instance.bannerAdHeight;
   console.log('bannerHeight: ' + bannerHeight.toFixed(1));
+  const gone = useFollowedEvent(event);
 
+  if (gone) {
+    return (
+      <SafeArea>
+        <ScreenFrame title={event.eventName ?? ''}>
+          <Typography sx={{ fontSize: 20, p: '13px', textAlign: 'center' }}>{eventGoneMessage}</Typography>
+        </ScreenFrame>
+      </SafeArea>
+    );
+  }
   if (event.reference === null) {
     return (
       <SafeArea>

@@ -2,31 +2,21 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventModel } from '../../models/EventModel';
 import { EventType } from '../../models/EventType';
 import { Timestamp } from '../../platform/database';
-import { MailerService } from '../../services/MailerService';
+import { NotSentError } from '../../services/flowErrors';
+import { newDocumentId } from '../../services/storedRecords';
 import { SEND_EMAIL_NOTIFICATIONS, SharedPreferencesService } from '../../services/SharedPreferencesService';
 import { SnackBarService } from '../../services/SnackBarService';
+import { eventInput } from '../../testing/eventFixtures';
 import { recordingFunctions } from '../../testing/recordingPorts';
-import { daysFromToday, eventWorld, guest, org, recordMessages, signedInAs, storeEvent, stored, storeParticipant } from '../../testing/eventDetailsTesting';
+import { daysFromToday, eventWorld, guest, org, recordMessages, signedInAs, stored, storeParticipant } from '../../testing/eventDetailsTesting';
+import { makeEvent } from '../../testing/eventFixtures';
 import type { EventSaveInput } from './eventSave';
-import { save, sendUpdateNotifications } from './eventSave';
+import { save } from './eventSave';
 
 const when = daysFromToday(10, 18, 30);
 
 function input(overrides: Partial<EventSaveInput> = {}): EventSaveInput {
-  return {
-    event: new EventModel(),
-    user: signedInAs(),
-    title: 'Lia turns 8',
-    place: 'The park',
-    description: 'Bring a kite',
-    maxPrice: 20,
-    gifteeEmail: null,
-    me: false,
-    kind: EventType.Birthday,
-    eventDate: when,
-    mailer: new MailerService(),
-    ...overrides,
-  };
+  return { ...eventInput({ eventDate: when }), event: new EventModel(), user: signedInAs(), newEventId: newDocumentId(), ...overrides };
 }
 
 async function openWorld(overrides = {}) {
@@ -111,7 +101,7 @@ describe('saving a new event', () => {
     expect(functions.pushes).toEqual([
       { userIds: ['guest~example.com'], title: `New invite from ${org.name}!`, body: "You have been invited to join the event 'Lia turns 8'", payload: `/event/${eventId}` },
     ]);
-    expect(mail.invites).toEqual([{ inviterEmail: org.email, inviterName: org.name, recipientEmail: guest.email, recipientName: null, eventName: 'Lia turns 8' }]);
+    expect(mail.invites).toEqual([{ inviterEmail: org.email, inviterName: org.name, recipientEmail: guest.email, recipientName: null, eventName: 'Lia turns 8', eventId }]);
     expect(shown).toEqual([`Invite sent to: ${guest.email}`, 'Event created successfully']);
   });
 
@@ -134,16 +124,26 @@ describe('saving a new event', () => {
     expect(functions.pushes).toHaveLength(1);
   });
 
-  it('fails with the push failure after the records were written, and shows no success', async () => {
-    const failure = new Error('functions unreachable');
-    await openWorld({ functions: recordingFunctions({ failWith: failure }) });
+  it('keeps the stored event when the push fails, and says that the invitation was not sent', async () => {
+    await openWorld({ functions: recordingFunctions({ failWith: new Error('functions unreachable') }) });
     const shown = recordMessages();
 
-    await expect(save(input({ gifteeEmail: guest.email }))).rejects.toBe(failure);
+    const created = await save(input({ gifteeEmail: guest.email }));
 
+    expect(created?.reference).not.toBeNull();
     expect(await stored('events')).toHaveLength(1);
     expect(await stored('participants')).toHaveLength(2);
-    expect(shown).toEqual([]);
+    expect(shown).toEqual([`The event is saved, but the invitation to ${guest.email} could not be sent; add ${guest.email} on the Participants tab to send it`]);
+    expect(SnackBarService.instance.currentBar()).toMatchObject({ messageDisplayType: 'Error' });
+  });
+
+  it('stores one event when a save is tried again with the id the form kept', async () => {
+    await openWorld();
+    const newEventId = newDocumentId();
+    await save(input({ newEventId, gifteeEmail: guest.email }));
+    await save(input({ newEventId, gifteeEmail: guest.email }));
+    expect(await stored('events')).toHaveLength(1);
+    expect(await stored('participants')).toHaveLength(2);
   });
 });
 
@@ -154,19 +154,17 @@ describe('saving a stored event', () => {
 
   it('writes exactly six keys, keeps the model as it was and tells every participant by the old name', async () => {
     const { functions } = await openWorld();
-    const event = await storeEvent({ gifteeEmail: guest.email });
+    const event = await makeEvent({ gifteeEmail: guest.email });
     await storeParticipant(event.eventId, org.email, true);
     await storeParticipant(event.eventId, guest.email, null);
     await storeParticipant(event.eventId, 'declined@example.com', false);
-    const update = vi.spyOn(event.reference!, 'update');
+    const before = (await stored('events'))[0];
     const shown = recordMessages();
 
     expect(await save(input({ event, title: 'Renamed', maxPrice: null, kind: EventType.Birthday }))).toBeNull();
 
-    expect(update).toHaveBeenCalledTimes(1);
-    const written = update.mock.calls[0][0];
-    expect(Object.keys(written)).toEqual(['eventName', 'eventDate', 'eventDescription', 'eventType', 'eventPlace', 'maxPrice']);
-    expect(written).toEqual({ eventName: 'Renamed', eventDate: Timestamp.fromDate(when), eventDescription: 'Bring a kite', eventType: 2, eventPlace: 'The park', maxPrice: 0 });
+    const written = { eventName: 'Renamed', eventDate: Timestamp.fromDate(when), eventDescription: 'Bring a kite', eventType: 2, eventPlace: 'The park', maxPrice: 0 };
+    expect((await stored('events'))[0]).toEqual({ ...before, ...written });
     expect((await stored('events'))[0]).toMatchObject({ userEmail: org.email, isPicked: false, gifteeEmail: guest.email, localeCountry: 'US' });
     expect(event.eventName).toBe('Team Birthday');
     const pushes = functions.pushes;
@@ -181,7 +179,7 @@ describe('saving a stored event', () => {
 
   it('writes the update and sends nothing when the event has no participants left', async () => {
     const { functions } = await openWorld();
-    const event = await storeEvent();
+    const event = await makeEvent();
     const shown = recordMessages();
 
     await save(input({ event, title: 'Renamed' }));
@@ -191,15 +189,15 @@ describe('saving a stored event', () => {
     expect(shown).toEqual(['Event updated successfully']);
   });
 
-  it('stops at the first failing push; the update stays stored', async () => {
-    const failure = new Error('functions unreachable');
-    const functions = recordingFunctions({ failWith: failure });
+  it('keeps the update when a push fails, tells the others, and says not everyone was told', async () => {
+    const functions = recordingFunctions({ failWith: new Error('functions unreachable') });
     await openWorld({ functions });
-    const event = await storeEvent();
+    const event = await makeEvent();
     await storeParticipant(event.eventId, org.email, true);
     await storeParticipant(event.eventId, guest.email, null);
 
-    await expect(sendUpdateNotifications(event)).rejects.toBe(failure);
-    expect(functions.pushes).toHaveLength(1);
+    await expect(save(input({ event, title: 'Renamed' }))).rejects.toBeInstanceOf(NotSentError);
+    expect((await stored('events'))[0].eventName).toBe('Renamed');
+    expect(functions.pushes).toHaveLength(2);
   });
 });

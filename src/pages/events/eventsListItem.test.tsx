@@ -169,11 +169,20 @@ describe('invitation dialog', () => {
     expect(await storedDocument('events', eventId)).not.toBeNull();
   });
 
-  it('records an answer that cannot be stored and shows no message', async () => {
+  it('says so when the invitation was withdrawn before the answer, and stores nothing', async () => {
     const { dialog, recordId, user } = await openInvitation();
     await act(() => platform().database.collection('participants').doc(recordId).delete());
     await user.click(within(dialog).getByRole('button', { name: 'Accept' }));
-    await waitFor(() => expect(crashReports().map((report) => (report.error as { code?: string }).code)).toContain('not-found'));
+    await waitFor(() => expect(messageBar()).toMatchObject({ message: expect.stringMatching(/is no longer a participant of this event$/), messageDisplayType: 'Error' }));
+    expect(await storedDocument('participants', recordId)).toBeNull();
+  });
+
+  it('records an answer that cannot be stored and shows no message', async () => {
+    const { dialog, user } = await openInvitation();
+    const failure = new Error('store unreachable');
+    vi.spyOn(platform().database, 'runTransaction').mockRejectedValueOnce(failure);
+    await user.click(within(dialog).getByRole('button', { name: 'Accept' }));
+    await waitFor(() => expect(crashReports().map((report) => report.error)).toEqual([failure]));
     expect(messageBar()).toBeNull();
   });
 });

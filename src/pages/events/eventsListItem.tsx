@@ -26,11 +26,12 @@ import type { EventModel } from '../../models/EventModel';
 import { EventType } from '../../models/EventType';
 import type { ParticipantModel } from '../../models/ParticipantModel';
 import type { UserModel } from '../../models/UserModel';
-import { Timestamp } from '../../platform/database';
 import { AdService } from '../../services/AdService';
 import { isBlank } from '../../services/isBlank';
-import { PersistService } from '../../services/PersistService';
+import { EventService } from '../../services/EventService';
+import { showingFlowErrors } from '../../services/flowErrors';
 import { runInBackground } from '../../services/runInBackground';
+import { storedReference } from '../../services/storedRecords';
 import { EventManagerPage } from '../eventManager/EventManagerPage';
 import { useLongPress } from './eventsListLongPress';
 import { GifteePage } from '../giftee/GifteePage';
@@ -90,9 +91,13 @@ export function getTralingIconButton(record: ParticipantModel | null, event: Eve
   return null;
 }
 
-function storedReference(model: EventModel | ParticipantModel) {
-  if (!model.reference) throw new Error(`This ${model.collection} record has not been saved yet.`);
-  return model.reference;
+/**
+ * Starts a change of the list's data without waiting for it: the list shows the outcome through
+ * its live queries. What the stored data no longer allows, or an answer stored but not passed on,
+ * is shown; any other failure is only recorded.
+ */
+function startChange(change: () => Promise<void>): void {
+  runInBackground(showingFlowErrors(change));
 }
 
 /** The invitation's text: the labels bold, each value on a line of its own. */
@@ -156,10 +161,9 @@ export async function showInvitationDialog(event: EventModel, record: Participan
       </DialogActions>
     </>
   ));
-  // Not awaited: a failing write shows nothing, it is recorded, and the list stays true to the database.
-  if (answer === 'accept') runInBackground(PersistService.instance.acceptEventInvite(record, event));
-  else if (answer === 'reject') runInBackground(PersistService.instance.rejectEventInvite(record, event));
-  else if (answer === 'delete') runInBackground(Promise.resolve().then(() => storedReference(record).delete()));
+  if (answer === 'accept') startChange(() => EventService.instance.answerInvite(record, true));
+  else if (answer === 'reject') startChange(() => EventService.instance.answerInvite(record, false));
+  else if (answer === 'delete') startChange(() => storedReference(record).delete());
 }
 
 /** The question before the organizer's event is deleted; true only for "Yes". */
@@ -179,16 +183,15 @@ function MenuLabel({ children }: { children: ReactNode }) {
  * The organizer's menu at the event's card: "Delete Event", and for a past event also "Move Event
  * to Today".
  */
-export async function showOwnerMenu(event: EventModel, anchor: Element): Promise<void> {
+export async function showOwnerMenu(event: EventModel, user: UserModel, anchor: Element): Promise<void> {
   const entries = [{ value: deleteEventChoice, label: <MenuLabel>Delete Event</MenuLabel> }];
   if (event.isPastEvent()) entries.push({ value: moveToTodayChoice, label: <MenuLabel>Move Event to Today</MenuLabel> });
   const choice = await PopupMenuHelper.showPopup(anchor, entries);
   if (choice === deleteEventChoice) {
     if (!(await confirmEventDeletion(event))) return;
-    // Not awaited: the list follows the deletion through its live queries.
-    runInBackground(Promise.resolve().then(() => PersistService.instance.deleteEvent(storedReference(event), event.eventId)));
+    startChange(() => EventService.instance.deleteEvent(event, user));
   } else if (choice === moveToTodayChoice) {
-    runInBackground(Promise.resolve().then(() => storedReference(event).update({ eventDate: Timestamp.now() })));
+    startChange(() => EventService.instance.moveEventToToday(event, user));
   }
 }
 
@@ -221,7 +224,7 @@ export const EventListItem = memo(function EventListItem({ event, records, user,
   const owned = event.isOwned(user.userEmail);
   const openOwnerMenu = () => {
     if (!owned || !card.current) return;
-    runInBackground(showOwnerMenu(event, card.current));
+    runInBackground(showOwnerMenu(event, user, card.current));
   };
   const longPress = useLongPress(openOwnerMenu);
 

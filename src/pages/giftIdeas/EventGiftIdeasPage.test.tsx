@@ -8,7 +8,8 @@ import { PersistService } from '../../services/PersistService';
 import { crashReports } from '../../testing/platform';
 import { expectErrorBar, messageBar } from '../../testing/accountScreensTesting';
 import { EventGiftIdeasPage } from './EventGiftIdeasPage';
-import { bea, cal, chipTexts, daysFromToday, freshWorld, openUnderEvent, storedIdeas, storeEvent, storeIdea } from '../../testing/giftIdeasTesting';
+import { bea, cal, chipTexts, daysFromToday, freshWorld, openUnderEvent, storedIdeas, officeSanta, storeIdea } from '../../testing/giftIdeasTesting';
+import { makeEvent } from '../../testing/eventFixtures';
 
 const ideaField = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Enter Idea' });
 const saveButton = () => screen.getByRole('button', { name: 'Save idea' });
@@ -16,7 +17,7 @@ const overlayGone = () => waitFor(() => expect(screen.queryByTestId('busy-overla
 
 async function openTab(fields = {}, seed?: (eventId: string) => Promise<void>) {
   const world = freshWorld();
-  const event = await storeEvent(fields);
+  const event = await makeEvent({ ...officeSanta, ...fields });
   await seed?.(event.eventId);
   const opened = await openUnderEvent(<EventGiftIdeasPage />, event, world);
   return { ...opened, event };
@@ -216,7 +217,7 @@ describe('EventGiftIdeasPage', () => {
 
   it('keeps its progress indicator, and shows no message, while the ideas cannot be read; the failure is recorded', async () => {
     const world = freshWorld();
-    const event = await storeEvent();
+    const event = await makeEvent(officeSanta);
     await storeIdea(event.eventId, bea.email, 'Kite');
     const failure = new PlatformError('unavailable', 'The store is offline.');
 

@@ -7,7 +7,8 @@ import { platform } from '../../platform/platform';
 import { crashReports } from '../../testing/platform';
 import { deferred } from '../../testing/accountScreensTesting';
 import { GifteePage } from './GifteePage';
-import { cal, chipTexts, freshWorld, openUnderEvent, storeEvent, storeIdea, storeUser } from '../../testing/giftIdeasTesting';
+import { cal, chipTexts, freshWorld, openUnderEvent, officeSanta, storeIdea, storeUser } from '../../testing/giftIdeasTesting';
+import { makeEvent } from '../../testing/eventFixtures';
 
 const calsDocument = { userEmail: cal.email, displayName: cal.name, photoUrl: null, localeCountry: 'US' };
 
@@ -28,7 +29,7 @@ function usersReadsWaitFor(base: Database, gate: Promise<void>): Database {
 
 async function openGiftee(eventFields: DocumentData = {}, { user = calsDocument as DocumentData | null, gifteeEmail = cal.email, ideas = [] as string[] } = {}) {
   const world = freshWorld();
-  const event = await storeEvent(eventFields);
+  const event = await makeEvent({ ...officeSanta, ...eventFields });
   if (user) await storeUser(user);
   for (const idea of ideas) await storeIdea(event.eventId, cal.email, idea);
   const opened = await openUnderEvent(<GifteePage gifteeEmail={gifteeEmail} />, event, world);
@@ -114,7 +115,7 @@ describe('GifteePage', () => {
   it('is a loading view until the giftee is looked up', async () => {
     const gate = deferred<void>();
     const world = freshWorld();
-    const event = await storeEvent();
+    const event = await makeEvent(officeSanta);
     await storeUser(calsDocument);
     const gatedWorld = { ...world, database: usersReadsWaitFor(world.database, gate.promise) };
 
@@ -129,7 +130,7 @@ describe('GifteePage', () => {
   it('stays a loading view when the lookup fails, and records why', async () => {
     const gate = deferred<void>();
     const world = freshWorld();
-    const event = await storeEvent();
+    const event = await makeEvent(officeSanta);
     const failure = new PlatformError('unavailable', 'The store is offline.');
     gate.reject(failure);
     const gatedWorld = { ...world, database: usersReadsWaitFor(world.database, gate.promise) };

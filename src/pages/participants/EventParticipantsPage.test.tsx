@@ -1,7 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventType } from '../../models/EventType';
-import { PersistService } from '../../services/PersistService';
 import { crashReports } from '../../testing/platform';
 import { shownPage, stack } from '../../testing/accountScreensTesting';
 import type { ParticipantsSeed } from '../../testing/participantsTesting';
@@ -238,8 +237,7 @@ describe('EventParticipantsPage', () => {
     it('records a failed deletion, clears the overlay and shows no message', async () => {
       const { user, platform } = await openParticipants({ participants: [{ email: cy }] });
       const failure = new Error('store unreachable');
-      const prototype = Object.getPrototypeOf(platform.database.collection('participants').doc('any')) as { delete: () => Promise<void> };
-      vi.spyOn(prototype, 'delete').mockRejectedValueOnce(failure);
+      vi.spyOn(platform.database, 'runTransaction').mockRejectedValueOnce(failure);
 
       await openMenuOf(cy, user);
       await user.click(await screen.findByRole('menuitem', { name: 'Delete Participant' }));
@@ -294,13 +292,12 @@ describe('EventParticipantsPage', () => {
       expect(within(await rowOf(cy)).getByRole('img')).toBeInTheDocument();
     });
 
-    it('leaves the event with its organizer when the new organizer cannot be marked accepted: no new manager, no message, the overlay gone', async () => {
+    it('writes nothing of a hand-over that cannot be stored: no new manager, no message, the overlay gone', async () => {
       const { user, navigator, event, platform } = await openParticipants({ users: [ann], participants: [{ email: olga.email, acceptedInvite: true }, { email: ann.email }] });
       const pagesBefore = stack(navigator).length;
       const manager = shownPage(navigator);
       const failure = new Error('store unreachable');
-      const persist = PersistService.instance.persist.bind(PersistService.instance);
-      vi.spyOn(PersistService.instance, 'persist').mockImplementation((model, map) => ('acceptedInvite' in map ? Promise.reject(failure) : persist(model, map)));
+      vi.spyOn(platform.database, 'runTransaction').mockRejectedValueOnce(failure);
 
       await openMenuOf(ann.email, user);
       await user.click(await screen.findByRole('menuitem', { name: 'Make Organizer' }));
@@ -311,18 +308,17 @@ describe('EventParticipantsPage', () => {
       expect(messageBar()).toBeNull();
       expect(stack(navigator)).toHaveLength(pagesBefore);
       expect(shownPage(navigator)).toBe(manager);
-      // The new organizer's record is written before the event changes hands.
       expect((await storedEvent(event)).userEmail).toBe(olga.email);
       const annRecord = (await storedParticipants(platform, event.eventId)).find((record) => record.participantEmail === ann.email);
       expect(annRecord?.acceptedInvite).toBeNull();
     });
 
     it('stays where it is, with no message, when the giftee cannot be stored', async () => {
-      const { user, navigator, event } = await openParticipants({ type: EventType.Wedding, participants: [{ email: cy }] });
+      const { user, navigator, event, platform } = await openParticipants({ type: EventType.Wedding, participants: [{ email: cy }] });
       const pagesBefore = stack(navigator).length;
       const manager = shownPage(navigator);
       const failure = new Error('store unreachable');
-      vi.spyOn(PersistService.instance, 'persist').mockRejectedValueOnce(failure);
+      vi.spyOn(platform.database, 'runTransaction').mockRejectedValueOnce(failure);
 
       await openMenuOf(cy, user);
       await user.click(await screen.findByRole('menuitem', { name: 'Make Wedding Couple?' }));

@@ -21,13 +21,13 @@ import { EventType } from '../../models/EventType';
 import type { ParticipantModel } from '../../models/ParticipantModel';
 import { UserModel } from '../../models/UserModel';
 import { LoginService } from '../../services/LoginService';
-import { MailerService } from '../../services/MailerService';
 import { QueryService } from '../../services/QueryService';
+import { flowMessage } from '../../services/flowErrors';
 import { runInBackground } from '../../services/runInBackground';
 import { SnackBarService } from '../../services/SnackBarService';
 import { AddParticipantForm, participantEmailValidator } from './participantAddForm';
 import type { InviteContext } from './participantInvites';
-import { inviteFromContacts, limitMessage, ParticipantRoll, saveParticipant } from './participantInvites';
+import { inviteFromContacts, limitMessage, overLimit, ParticipantRoll, saveParticipant } from './participantInvites';
 import { ParticipantAction, ParticipantRow, mayChange, menuEntries, rowProps } from './participantRows';
 import { chooseGiftee, deleteAllParticipants, deleteParticipant, drawSecretSantas, handOverOrganizer } from './participantsActions';
 import type { ParticipantList } from './useParticipantList';
@@ -80,7 +80,6 @@ export function EventParticipantsPage() {
   const event = useModel(EventModel);
   const user = LoginService.instance.currentUser ?? UserModel.empty();
   const [queryService] = useState(() => new QueryService());
-  const [mailer] = useState(() => new MailerService());
   const [roll] = useState(() => new ParticipantRoll());
   const [email] = useState(() => new TextController());
   const [showAddForm, setShowAddForm] = useState(false);
@@ -97,21 +96,21 @@ export function EventParticipantsPage() {
   useLayoutEffect(() => roll.deliver(list.participants ?? []), [roll, list.participants]);
 
   const editable = mayChange(event, user);
-  const context = (): InviteContext => ({ event, user, roll, queryService, mailer });
+  const context = (): InviteContext => ({ event, user, roll });
 
   const onTap = async (participant: ParticipantModel, card: HTMLElement): Promise<void> => {
     if (!editable) return;
     const choice = await PopupMenuHelper.showPopup(card, menuEntries(participant, event, list.rows?.users ?? []));
-    if (choice === ParticipantAction.Delete) await deleteParticipant(participant, run);
-    else if (choice === ParticipantAction.MakeOrganizer) await handOverOrganizer(event, participant, run);
-    else if (choice === ParticipantAction.MakeGiftee) await chooseGiftee(event, participant);
+    if (choice === ParticipantAction.Delete) await deleteParticipant(event, participant, user, run);
+    else if (choice === ParticipantAction.MakeOrganizer) await handOverOrganizer(event, participant, user, run);
+    else if (choice === ParticipantAction.MakeGiftee) await chooseGiftee(event, participant, user);
   };
 
   const submit = () =>
     run(
       async () => {
         const entered = email.text;
-        if (roll.atLimit) {
+        if (overLimit(entered, roll)) {
           SnackBarService.instance.showSnackBar(limitMessage);
           return;
         }
@@ -119,22 +118,24 @@ export function EventParticipantsPage() {
         email.text = '';
       },
       {
-        form: { emailFields: [email], validate: () => participantEmailValidator(email.text) === null },
-        errorText: 'Could not save participant',
+        form: { emailFields: [email], trimEmails: true, validate: () => participantEmailValidator(email.text) === null },
+        errorText: (error) => flowMessage(error, 'Could not save participant'),
       },
     );
 
+  // While a change runs (a deletion, a hand-over, the draw) the title bar offers nothing else:
+  // a second change would act on a list that is about to change.
   const actions = editable && (
     <>
       {event.eventType === EventType.SecretSanta && (
-        <IconButton aria-label="Pick Secret Santas" onClick={() => runInBackground(drawSecretSantas(event, participants, run))}>
+        <IconButton aria-label="Pick Secret Santas" disabled={busy} onClick={() => runInBackground(drawSecretSantas(event, participants, user, run))}>
           <ShuffleIcon />
         </IconButton>
       )}
-      <IconButton aria-label="Invite participants" aria-pressed={showAddForm} onClick={() => setShowAddForm((shown) => !shown)}>
+      <IconButton aria-label="Invite participants" disabled={busy} aria-pressed={showAddForm} onClick={() => setShowAddForm((shown) => !shown)}>
         <AddIcon />
       </IconButton>
-      <IconButton edge="end" aria-label="Delete all participants" onClick={() => runInBackground(deleteAllParticipants(participants, run))}>
+      <IconButton edge="end" aria-label="Delete all participants" disabled={busy} onClick={() => runInBackground(deleteAllParticipants(event, participants, user, run))}>
         <DeleteIcon />
       </IconButton>
     </>

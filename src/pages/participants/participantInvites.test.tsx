@@ -1,13 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContactModel } from '../../models/ContactModel';
-import { EventModel } from '../../models/EventModel';
 import { UserModel } from '../../models/UserModel';
 import type { Permissions } from '../../platform/permissions';
-import { MailerService } from '../../services/MailerService';
-import { QueryService } from '../../services/QueryService';
 import { SEND_EMAIL_NOTIFICATIONS, SharedPreferencesService } from '../../services/SharedPreferencesService';
 import { SnackBarService } from '../../services/SnackBarService';
+import { makeEvent } from '../../testing/eventFixtures';
 import { crashReports, freshPlatform } from '../../testing/platform';
 import { recordingFunctions } from '../../testing/recordingPorts';
 import { expectErrorBar } from '../../testing/accountScreensTesting';
@@ -54,9 +52,9 @@ describe('adding participants by address', () => {
     const records = await storedParticipants(opened.platform, opened.event.eventId);
     expect(records.find((record) => record.participantEmail === cy)?.map).toEqual({ eventId: opened.event.eventId, participantEmail: cy, acceptedInvite: null });
     expect(opened.functions.pushes).toEqual([
-      { userIds: ['cy~example.com'], title: `New invite from ${olga.name}!`, body: `You have been invited to join the event '${eventName}'`, payload: '' },
+      { userIds: ['cy~example.com'], title: `New invite from ${olga.name}!`, body: `You have been invited to join the event '${eventName}'`, payload: `/event/${opened.event.eventId}` },
     ]);
-    expect(opened.mail.sent).toEqual([{ inviterEmail: olga.email, inviterName: olga.name, recipientEmail: cy, recipientName: null, eventName }]);
+    expect(opened.mail.sent).toEqual([{ inviterEmail: olga.email, inviterName: olga.name, recipientEmail: cy, recipientName: null, eventName, eventId: opened.event.eventId }]);
     expect(messageBar()).toMatchObject({ message: `Invite sent to: ${cy}`, messageDisplayType: 'Info', secondsDuration: 8, curve: 'easeOutCirc' });
     expect(emailField().value).toBe('');
   });
@@ -66,7 +64,7 @@ describe('adding participants by address', () => {
 
     await submit(opened, ann.email);
 
-    await waitFor(() => expect(opened.mail.sent).toEqual([{ inviterEmail: olga.email, inviterName: olga.name, recipientEmail: ann.email, recipientName: ann.name, eventName }]));
+    await waitFor(() => expect(opened.mail.sent).toEqual([{ inviterEmail: olga.email, inviterName: olga.name, recipientEmail: ann.email, recipientName: ann.name, eventName, eventId: opened.event.eventId }]));
   });
 
   it('stores, checks and shows an address typed with capitals in lower case', async () => {
@@ -88,14 +86,29 @@ describe('adding participants by address', () => {
     expect([opened.functions.pushes, opened.mail.sent, messageBar()]).toEqual([[], [], null]);
   });
 
-  it('clears the form and changes nothing else for an address already listed', async () => {
-    const opened = await openForm({ participants: [{ email: cy }] });
+  it.each([
+    ['accepted', true],
+    ['declined', false],
+  ])('clears the form and changes nothing else for an address listed as %s', async (_case, acceptedInvite) => {
+    const opened = await openForm({ participants: [{ email: cy, acceptedInvite }] });
     await rowOf(cy);
 
     await submit(opened, cy);
 
     expect(await storedParticipants(opened.platform, opened.event.eventId)).toHaveLength(1);
     expect([opened.functions.pushes, opened.mail.sent, messageBar(), emailField().value]).toEqual([[], [], null, '']);
+  });
+
+  it('sends an unanswered invitation again, keeping its one record', async () => {
+    const opened = await openForm({ participants: [{ email: cy }] });
+    await rowOf(cy);
+
+    await submit(opened, ` ${cy.toUpperCase()}`);
+
+    expect(await storedParticipants(opened.platform, opened.event.eventId)).toHaveLength(1);
+    expect(opened.functions.pushes.map((push) => push.userIds)).toEqual([['cy~example.com']]);
+    expect(opened.mail.sent.map((sent) => sent.recipientEmail)).toEqual([cy]);
+    expect(messageBar()).toMatchObject({ message: `Invite sent to: ${cy}` });
   });
 
   it('still pushes, but sends no e-mail and shows no message, with e-mail notifications off on this phone', async () => {
@@ -138,15 +151,34 @@ describe('adding participants by address', () => {
     expect(await storedParticipants(opened.platform, opened.event.eventId)).toEqual([]);
   });
 
-  it('shows "Could not save participant" after recording why, when the invitation cannot be pushed; the record stays', async () => {
+  it('says the invitation was stored but not sent when it cannot be pushed, and sends it when added again', async () => {
     const failure = new Error('functions unreachable');
-    const opened = await openForm({ overrides: { functions: recordingFunctions({ failWith: failure }) } });
+    const opened = await openForm();
+    vi.spyOn(opened.functions, 'call').mockRejectedValueOnce(failure);
+
+    await submit(opened, cy);
+
+    await expectErrorBar(`${cy} was added, but the invitation could not be sent; add ${cy} again to send it`);
+    expect(crashReports().map((report) => (report.error as Error).cause)).toEqual([failure]);
+    await rowOf(cy);
+    expect(emailField().value).toBe(cy);
+
+    await opened.user.click(screen.getByRole('button', { name: 'Add participant' }));
+    await overlayGone();
+    await waitFor(() => expect(opened.functions.pushes.map((push) => push.userIds)).toEqual([['cy~example.com']]));
+    expect(await storedParticipants(opened.platform, opened.event.eventId)).toHaveLength(1);
+  });
+
+  it('shows "Could not save participant" after recording why, when the record cannot be stored', async () => {
+    const failure = new Error('store unreachable');
+    const opened = await openForm();
+    vi.spyOn(opened.platform.database, 'runTransaction').mockRejectedValueOnce(failure);
 
     await submit(opened, cy);
 
     await expectErrorBar('Could not save participant');
     expect(crashReports().map((report) => report.error)).toEqual([failure]);
-    await rowOf(cy);
+    expect(await storedParticipants(opened.platform, opened.event.eventId)).toEqual([]);
     expect(emailField().value).toBe(cy);
   });
 });
@@ -157,13 +189,12 @@ describe('adding chosen contacts', () => {
     const mail = recordingMail();
     const platform = freshPlatform({ functions, mail });
     await SharedPreferencesService.instance.initialize();
-    const event = new EventModel();
-    event.fromSnapshot(await (await platform.database.collection('events').add({ userEmail: organizer, eventName })).get());
+    const event = await makeEvent({ userEmail: organizer, eventName });
     for (const email of listed) await addParticipant(platform, event.eventId, { email });
     const roll = new ParticipantRoll();
     roll.deliver(await storedParticipants(platform, event.eventId));
     const user = UserModel.fromMap({ userEmail: organizer, displayName: olga.name });
-    const context: InviteContext = { event, user, roll, queryService: new QueryService(), mailer: new MailerService() };
+    const context: InviteContext = { event, user, roll };
     /** Waits until `invited` people have had their push and their e-mail. */
     const settled = (invited: number) =>
       waitFor(() => {
@@ -193,14 +224,24 @@ describe('adding chosen contacts', () => {
     expect(stored).not.toContain('c@example.com');
   });
 
-  it('adds an address chosen twice in one batch once, as the phone holds it, capitals included', async () => {
+  it('adds an address chosen twice in one batch once, trimmed and lower-cased as if typed', async () => {
     const { platform, event, functions, context, settled } = await inviteContext([]);
 
-    addContacts([contact('Dee@Example.com', 1), contact('Dee@Example.com', 2)], context);
+    addContacts([contact('Dee@Example.com', 1), contact(' dee@example.COM ', 2)], context);
 
     await settled(1);
-    expect((await storedParticipants(platform, event.eventId)).map((record) => record.participantEmail)).toEqual(['Dee@Example.com']);
-    expect(functions.pushes).toHaveLength(1);
+    expect((await storedParticipants(platform, event.eventId)).map((record) => record.participantEmail)).toEqual(['dee@example.com']);
+    expect(functions.pushes.map((push) => push.userIds)).toEqual([['dee~example.com']]);
+  });
+
+  it('refuses a contact whose address is not one, with the reason, and adds the others', async () => {
+    const { platform, event, context, settled } = await inviteContext([]);
+
+    addContacts([contact('dee at example', 1), contact('eve@example.com', 2)], context);
+
+    await settled(1);
+    await waitFor(() => expect(SnackBarService.instance.shownBars()).toContainEqual(expect.objectContaining({ message: 'Email is incorrect', messageDisplayType: 'Error' })));
+    expect((await storedParticipants(platform, event.eventId)).map((record) => record.participantEmail)).toEqual(['eve@example.com']);
   });
 
   it('refuses a contact whose address holds a "/" with the form\'s own message, and adds the others', async () => {
@@ -218,17 +259,17 @@ describe('adding chosen contacts', () => {
   it('lets the other contacts through when one fails, and records the failure', async () => {
     const { platform, event, context, settled } = await inviteContext([]);
     const failure = new Error('store unreachable');
-    const reference = platform.database.collection('participants').doc('any');
-    const set = vi.spyOn(Object.getPrototypeOf(reference) as { set: typeof reference.set }, 'set');
-    set.mockRejectedValueOnce(failure);
+    vi.spyOn(platform.database, 'runTransaction').mockRejectedValueOnce(failure);
 
     addContacts([contact('a@example.com', 1), contact('b@example.com', 2)], context);
 
     await waitFor(() => expect(crashReports(platform).map((report) => report.error)).toEqual([failure]));
     await settled(1);
-    expect((await storedParticipants(platform, event.eventId)).map((record) => record.participantEmail)).toEqual(['b@example.com']);
+    const stored = (await storedParticipants(platform, event.eventId)).map((record) => record.participantEmail);
+    expect(stored).toHaveLength(1);
     // The failed address is free to be added again.
-    expect(context.roll.has('a@example.com')).toBe(false);
+    const failed = stored[0] === 'a@example.com' ? 'b@example.com' : 'a@example.com';
+    expect(context.roll.has(failed)).toBe(false);
   });
 
   it('invites every contact chosen in the picker, with the address as the phone holds it', async () => {

@@ -3,16 +3,13 @@ import { PermissionHelper } from '../../helpers/PermissionHelper';
 import type { ContactModel } from '../../models/ContactModel';
 import { ContactResultModel } from '../../models/ContactResultModel';
 import type { EventModel } from '../../models/EventModel';
-import { ParticipantModel } from '../../models/ParticipantModel';
+import type { ParticipantModel } from '../../models/ParticipantModel';
 import type { UserModel } from '../../models/UserModel';
-import { CloudFunctionsService } from '../../services/CloudFunctionsService';
-import type { MailerService } from '../../services/MailerService';
-import { PersistService } from '../../services/PersistService';
-import type { QueryService } from '../../services/QueryService';
+import { normalizedEmail } from '../../services/emailAddress';
+import { showingFlowErrors } from '../../services/flowErrors';
+import { ParticipantService } from '../../services/ParticipantService';
 import { runInBackground } from '../../services/runInBackground';
-import { SEND_EMAIL_NOTIFICATIONS, SharedPreferencesService } from '../../services/SharedPreferencesService';
 import { SnackBarService } from '../../services/SnackBarService';
-import { participantEmailValidator } from './participantAddForm';
 
 // Adding participants to an event and inviting them, by a typed address or from the contacts.
 
@@ -46,9 +43,14 @@ export class ParticipantRoll {
     return this.count >= participantLimit;
   }
 
-  /** True when the address is listed, or being added. Exact comparison: letter case counts. */
+  /** True when the address is listed, or being added. */
   has(address: string): boolean {
     return this.adding.has(address) || this.delivered.some((participant) => participant.participantEmail === address);
+  }
+
+  /** True while this screen is adding the address and the live query does not list it yet. */
+  isAdding(address: string): boolean {
+    return this.adding.has(address);
   }
 
   /** Counts `address` as added until the live query lists it. */
@@ -56,7 +58,7 @@ export class ParticipantRoll {
     this.adding.add(address);
   }
 
-  /** The addition failed before anything was stored. */
+  /** The addition ended in a failure; what is stored shows in the next result. */
   release(address: string): void {
     this.adding.delete(address);
   }
@@ -68,70 +70,49 @@ export interface InviteContext {
   /** The signed-in user, who sends the invitations. */
   user: UserModel;
   roll: ParticipantRoll;
-  queryService: QueryService;
-  mailer: MailerService;
-}
-
-function newParticipant(event: EventModel, address: string, isOrganizer: boolean): ParticipantModel {
-  const participant = new ParticipantModel();
-  participant.fromMap({ eventId: event.eventId, participantEmail: address, acceptedInvite: isOrganizer ? true : null });
-  return participant;
-}
-
-function emailNotificationsOn(): boolean {
-  return SharedPreferencesService.instance.prefs?.getBool(SEND_EMAIL_NOTIFICATIONS) ?? true;
 }
 
 /**
- * Adds `address` to the event and invites them: a push message and, when this device allows it,
- * the e-mail that fits whether they have an account. A listed address changes nothing; the
- * organizer's own address is added as accepted, without an invitation. Errors reach the caller.
+ * Adds `text` to the event and invites the person, or sends an unanswered invitation again,
+ * through the one invitation flow; "Invite sent to: " follows an e-mail that went out. An address
+ * this screen is adding already changes nothing. Errors reach the caller: a refusal or an
+ * invitation stored but not sent carries the message to show.
  */
-export async function saveParticipant(address: string, { event, user, roll, queryService, mailer }: InviteContext): Promise<void> {
-  if (roll.has(address)) return;
+export async function saveParticipant(text: string, { event, user, roll }: InviteContext): Promise<void> {
+  const address = normalizedEmail(text);
+  if (roll.isAdding(address)) return;
   // Claimed before the first wait, so an addition started meanwhile sees this one.
   roll.claim(address);
-  const isOrganizer = event.isOwned(address);
   try {
-    await PersistService.instance.addParticipant(newParticipant(event, address, isOrganizer));
+    const { outcome, emailed } = await ParticipantService.instance.invite(event, user, address);
+    // No new record will be listed for an invitation that was already stored.
+    if (outcome === 'resent' || outcome === 'listed') roll.release(address);
+    if (emailed) SnackBarService.instance.showSnackBar(`Invite sent to: ${address}`);
   } catch (error) {
+    // Stored or not, the live query tells from now on whether the address is listed.
     roll.release(address);
     throw error;
   }
-  if (isOrganizer) return;
-
-  const inviterName = user.displayName ?? '';
-  const eventName = event.eventName ?? '';
-  await CloudFunctionsService.instance.sendMessage([address], `New invite from ${inviterName}!`, `You have been invited to join the event '${eventName}'`, '');
-  if (!emailNotificationsOn()) return;
-
-  const inviterEmail = user.userEmail ?? '';
-  const recipient = await queryService.queryUserModel(address);
-  if (recipient) await mailer.sendInviteEmailWithAcc(inviterEmail, inviterName, address, recipient.displayName ?? '', eventName);
-  else await mailer.sendInviteEmail(inviterEmail, inviterName, address, eventName);
-  SnackBarService.instance.showSnackBar(`Invite sent to: ${address}`);
 }
 
-/**
- * Adds one chosen contact, as the phone holds the address (not lower-cased). An address the
- * typed one would be refused for gets the form's own message instead.
- */
+/** The limit counts addresses that are new to the event; sending an invitation again is not one. */
+export function overLimit(text: string, roll: ParticipantRoll): boolean {
+  const address = normalizedEmail(text);
+  return roll.atLimit && !roll.has(address);
+}
+
+/** Adds one chosen contact; the address is checked and stored as if it had been typed. */
 async function addContact(contact: ContactModel, context: InviteContext): Promise<void> {
-  if (context.roll.atLimit) {
+  if (overLimit(contact.email, context.roll)) {
     SnackBarService.instance.showSnackBar(limitMessage);
     return;
   }
-  const problem = participantEmailValidator(contact.email);
-  if (problem !== null) {
-    SnackBarService.instance.showSnackBar(problem);
-    return;
-  }
-  await saveParticipant(contact.email, context);
+  await showingFlowErrors(() => saveParticipant(contact.email, context));
 }
 
 /**
- * Starts adding every contact, in order, without waiting for any: a failure is recorded and
- * leaves the others going.
+ * Starts adding every contact, in order, without waiting for any: a failure is shown or recorded
+ * and leaves the others going.
  */
 export function addContacts(contacts: readonly ContactModel[], context: InviteContext): void {
   for (const contact of contacts) runInBackground(addContact(contact, context));

@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { crashReports } from '../../testing/platform';
-import { stack } from '../../testing/accountScreensTesting';
+import { alreadyPickedMessage } from '../../services/flowErrors';
+import { deferred, expectErrorBar, messageBar, stack } from '../../testing/accountScreensTesting';
 import { eventName, olga, openParticipants, rowOf, storedEvent, storedParticipants, titleAction } from '../../testing/participantsTesting';
-import { messageBar } from '../../testing/accountScreensTesting';
 
 const ann = 'ann@example.com';
 const bob = 'bob@example.com';
@@ -64,7 +64,7 @@ describe('the Secret Santa draw', () => {
     await waitFor(() => expect(opened.functions.pushes).toHaveLength(3));
   });
 
-  it('records a failed draw, shows nothing and leaves the event undrawn', async () => {
+  it('refuses a draw that cannot be made with its reason, and leaves the event undrawn', async () => {
     // The same address twice leaves somebody with no one to draw.
     const opened = await openParticipants({ participants: [{ email: olga.email, acceptedInvite: true }, { email: ann }, { email: ann }] });
     await waitFor(async () => expect((await screen.findByRole('list', { name: 'Participants' })).children).toHaveLength(3));
@@ -72,10 +72,38 @@ describe('the Secret Santa draw', () => {
     await opened.user.click(titleAction('Pick Secret Santas')!);
     await answer('Pick Secret Santas?', 'Yes', opened);
 
-    await waitFor(() => expect(crashReports()).toHaveLength(1));
-    expect(messageBar()).toBeNull();
+    await expectErrorBar('You need at least 3 different participants to pick.');
     expect(stack(opened.navigator)).toHaveLength(2);
     expect((await storedEvent(opened.event)).isPicked).toBe(false);
+  });
+
+  it('tells an organizer whose list is behind that the Secret Santas were picked meanwhile, and draws nothing', async () => {
+    const opened = await openParticipants({ participants: threeRecords });
+    await rowOf(bob);
+    // Another phone draws while this one still offers the draw.
+    await opened.platform.database.collection('events').doc(opened.event.eventId).update({ isPicked: true });
+
+    await opened.user.click(titleAction('Pick Secret Santas')!);
+    await answer('Pick Secret Santas?', 'Yes', opened);
+
+    await expectErrorBar(alreadyPickedMessage);
+    expect((await storedParticipants(opened.platform, opened.event.eventId)).map((record) => record.gifteeEmail)).toEqual([null, null, null]);
+    expect(opened.functions.pushes).toEqual([]);
+  });
+
+  it('records a draw that cannot be stored, shows nothing and leaves the event undrawn', async () => {
+    const opened = await openParticipants({ participants: threeRecords });
+    await rowOf(bob);
+    const failure = new Error('store unreachable');
+    vi.spyOn(opened.platform.database, 'runTransaction').mockRejectedValueOnce(failure);
+
+    await opened.user.click(titleAction('Pick Secret Santas')!);
+    await answer('Pick Secret Santas?', 'Yes', opened);
+
+    await waitFor(() => expect(crashReports().map((report) => report.error)).toEqual([failure]));
+    expect(messageBar()).toBeNull();
+    expect((await storedEvent(opened.event)).isPicked).toBe(false);
+    expect(opened.functions.pushes).toEqual([]);
   });
 });
 
@@ -117,19 +145,35 @@ describe('deleting all participants', () => {
     expect(await storedParticipants(opened.platform, opened.event.eventId)).toHaveLength(3);
   });
 
-  it('records a failed deletion and deletes the others; the record left stays listed', async () => {
+  it('records a deletion that cannot be stored and keeps every record listed', async () => {
     const opened = await openParticipants({ participants: threeRecords });
     await rowOf(bob);
     const failure = new Error('store unreachable');
-    const prototype = Object.getPrototypeOf(opened.platform.database.collection('participants').doc('any')) as { delete: () => Promise<void> };
-    vi.spyOn(prototype, 'delete').mockRejectedValueOnce(failure);
+    vi.spyOn(opened.platform.database, 'runTransaction').mockRejectedValueOnce(failure);
 
     await opened.user.click(titleAction('Delete all participants')!);
     await answer('Delete All Participant?', 'Yes', opened);
 
     await waitFor(() => expect(crashReports().map((report) => report.error)).toEqual([failure]));
-    await waitFor(async () => expect(await storedParticipants(opened.platform, opened.event.eventId)).toHaveLength(1));
-    await waitFor(async () => expect((await screen.findByRole('list', { name: 'Participants' })).children).toHaveLength(1));
+    expect(await storedParticipants(opened.platform, opened.event.eventId)).toHaveLength(3);
     expect(messageBar()).toBeNull();
+  });
+
+  it('offers no title-bar action while the deletion runs', async () => {
+    const opened = await openParticipants({ participants: threeRecords });
+    await rowOf(bob);
+    const stored = deferred<void>();
+    const run = opened.platform.database.runTransaction.bind(opened.platform.database);
+    vi.spyOn(opened.platform.database, 'runTransaction').mockImplementationOnce(async (work) => {
+      await stored.promise;
+      return run(work);
+    });
+
+    await opened.user.click(titleAction('Delete all participants')!);
+    await answer('Delete All Participant?', 'Yes', opened);
+
+    for (const name of ['Pick Secret Santas', 'Invite participants', 'Delete all participants']) expect(titleAction(name)).toBeDisabled();
+    stored.resolve();
+    expect(await screen.findByText('No participants yet')).toBeInTheDocument();
   });
 });

@@ -14,7 +14,7 @@ describe('embedded contacts', () => {
     expect(names(await contacts.search('   '))).toEqual(all);
   });
 
-  it('holds a contact without an address, one with two, a one-letter name and an address without a name', async () => {
+  it('holds a contact without an address, one with two, a one-letter name, an address without a name and one in capitals', async () => {
     const all = await createEmbeddedContacts().search(null);
 
     expect(all.length).toBeGreaterThanOrEqual(12);
@@ -22,7 +22,8 @@ describe('embedded contacts', () => {
     expect(all.some((contact) => contact.emails.length === 2)).toBe(true);
     expect(all.some((contact) => contact.displayName?.length === 1)).toBe(true);
     expect(all.some((contact) => contact.displayName === null && contact.emails.length > 0)).toBe(true);
-    for (const address of all.flatMap((contact) => contact.emails)) expect(address).toMatch(/@([a-z]+\.)*example\.(com|org|net)$/);
+    expect(all.some((contact) => contact.emails.some((address) => address !== address.toLowerCase()))).toBe(true);
+    for (const address of all.flatMap((contact) => contact.emails)) expect(address).toMatch(/@([a-z]+\.)*example\.(com|org|net)$/i);
   });
 
   it.each([

@@ -9,11 +9,12 @@ export interface StoredContact {
 /**
  * The address book a browser gets: a browser has no device contacts to offer, so these made-up
  * people stand in for them. It holds the kinds of entries a phone holds too: someone with a
- * telephone number only (no address), someone with two addresses, a one-letter name and an
- * address saved without a name.
+ * telephone number only (no address), someone with two addresses, a one-letter name, an
+ * address saved without a name and one saved with capitals, as it was typed into the phone.
  */
 export const builtInAddressBook: readonly StoredContact[] = [
   { displayName: 'Amelia Hart', emails: ['amelia.hart@example.com'] },
+  { displayName: 'Ann Example', emails: ['Ann@Example.com'] },
   { displayName: 'Bruno Castillo', emails: ['bruno.castillo@example.org'] },
   { displayName: 'Chloé Dubois', emails: ['chloe.dubois@example.net'] },
   { displayName: 'Dev Patel', emails: ['dev.patel@example.com', 'dev@work.example.org'] },

@@ -82,6 +82,8 @@ const allowed: [Role, string, Request][] = [
   ['organizer', 'lists their own events', (db) => events(db).where('userEmail', '==', ann).get()],
   ['participant', 'lists the events of their records by id', (db) => events(db).whereDocumentId('in', ['santa', 'handed']).get()],
   ['invitee', 'reads the event of the invitation', (db) => events(db).whereDocumentId('==', 'santa').get()],
+  ['participant', 'lists events by id, one of them deleted meanwhile', (db) => events(db).whereDocumentId('in', ['santa', 'deletedEvent']).get()],
+  ['invitee', 'reads a record by id that was deleted meanwhile', (db) => participants(db).whereDocumentId('==', `deleted_${cat}`).get()],
   ['former organizer', 'still reads the event as a participant', (db) => events(db).doc('handed').get()],
   ['stranger', 'creates an event in their own name', (db) => events(db).add(event(eve))],
   [

@@ -1,6 +1,6 @@
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import { browserLocalPersistence, browserPopupRedirectResolver, type Auth } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
+import { connectFirestoreEmulator, initializeFirestore, persistentLocalCache, persistentMultipleTabManager, type Firestore } from 'firebase/firestore';
 import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase/functions';
 import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
 import { createEmbeddedAds } from '../embedded/ads';
@@ -52,7 +52,10 @@ function services(app: FirebaseApp, config: FirebaseConfig, nativeShell: boolean
       ...(nativeShell ? {} : { popupRedirectResolver: browserPopupRedirectResolver }),
       emulatorHost: config.emulators?.auth,
     }),
-    firestore: getFirestore(app),
+    // Kept on the device, as the phone SDKs keep it by default: an app opened without network
+    // shows what it last had, and writes made meanwhile go out once it is back. Every tab of
+    // the browser shares the one cache.
+    firestore: initializeFirestore(app, { localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }) }),
     functions: getFunctions(app, config.functionsRegion),
     storage: getStorage(app),
   };

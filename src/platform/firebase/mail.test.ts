@@ -10,6 +10,7 @@ const invite: InviteMail = {
   recipientEmail: 'bob@example.com',
   recipientName: null,
   eventName: 'Secret Santa 2030',
+  eventId: 'event1',
 };
 
 function answering(answer: unknown): Functions {
@@ -28,7 +29,7 @@ describe('hosted invitation e-mail', () => {
 
     const report = await mail.sendInvite({ ...invite, recipientName: 'Bob' });
 
-    expect(calls).toEqual([['sendInviteEmail', { recipientEmail: 'bob@example.com', recipientName: 'Bob', eventName: 'Secret Santa 2030' }]]);
+    expect(calls).toEqual([['sendInviteEmail', { eventId: 'event1', recipientEmail: 'bob@example.com', recipientName: 'Bob' }]]);
     expect(report).toEqual({ summary: '<id> accepted' });
   });
 

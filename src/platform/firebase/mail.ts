@@ -15,15 +15,15 @@ function readAnswer(answer: unknown): InviteEmailAnswer {
 /**
  * Invitation e-mails of the hosted app. A browser cannot speak SMTP, and the SMTP account must
  * not ship inside the app, so the server sends the message. It puts in the caller's own address
- * and name as the inviter's: those of `invite` are not sent.
+ * and name as the inviter's and the stored event's name: those of `invite` are not sent.
  */
 export function createHostedMail(functions: Functions): Mail {
   return {
     async sendInvite(invite): Promise<MailReport> {
       const request: InviteEmailRequest = {
+        eventId: invite.eventId,
         recipientEmail: invite.recipientEmail,
         recipientName: invite.recipientName,
-        eventName: invite.eventName,
       };
       const answer = readAnswer(await functions.call(sendInviteEmailFunction, request));
       if (answer.sent) return { summary: answer.summary };

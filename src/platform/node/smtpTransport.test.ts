@@ -115,7 +115,7 @@ describe('invitation e-mail over SMTP', () => {
   it.each([
     {
       variant: 'without an account',
-      send: (mailer: MailerService) => mailer.sendInviteEmail('ana@example.com', 'Ana <Admin>', 'ben@example.com', "Tom's Xmas"),
+      send: (mailer: MailerService) => mailer.sendInviteEmail('ana@example.com', 'Ana <Admin>', 'ben@example.com', "Tom's Xmas", 'event1'),
       html:
         "Hi,<br/><br/><br/>\nYou have been invited by Ana &lt;Admin&gt; (ana@example.com) to the event 'Tom&#39;s Xmas'.<br/><br/><br/>\n" +
         'You can download the app from Google Play to accept your invitation and to start creating and organizing your own events: https://store.test/velnor.<br/><br/><br/>\n' +
@@ -123,7 +123,7 @@ describe('invitation e-mail over SMTP', () => {
     },
     {
       variant: 'with an account',
-      send: (mailer: MailerService) => mailer.sendInviteEmailWithAcc('ana@example.com', 'Ana <Admin>', 'ben@example.com', 'Ben', "Tom's Xmas"),
+      send: (mailer: MailerService) => mailer.sendInviteEmailWithAcc('ana@example.com', 'Ana <Admin>', 'ben@example.com', 'Ben', "Tom's Xmas", 'event1'),
       html: "Hi Ben,<br/><br/><br/>\nYou have been invited by Ana &lt;Admin&gt; (ana@example.com) to join the event 'Tom&#39;s Xmas'.<br/><br/><br/>\n" + closing,
     },
   ])('delivers the invitation $variant exactly as written', async ({ send, html }) => {
@@ -151,7 +151,7 @@ describe('invitation e-mail over SMTP', () => {
     useSmtp({ ...settings, password: 'wrong-pass1' }, { port: server.port, trustedCa: trusted.cert });
     const before = server.received.length;
 
-    await expect(new MailerService().sendInviteEmail('ana@example.com', 'Ana', 'ben@example.com', 'Xmas')).resolves.toBeUndefined();
+    await expect(new MailerService().sendInviteEmail('ana@example.com', 'Ana', 'ben@example.com', 'Xmas', 'event1')).resolves.toBeUndefined();
 
     expect(server.received).toHaveLength(before);
     expect(printed[0]).toBe('Message not sent.');
@@ -164,7 +164,7 @@ describe('invitation e-mail over SMTP', () => {
     try {
       useSmtp(settings, { port: stranger.port, trustedCa: trusted.cert });
 
-      const sending = new MailerService().sendInviteEmail('ana@example.com', 'Ana', 'ben@example.com', 'Xmas');
+      const sending = new MailerService().sendInviteEmail('ana@example.com', 'Ana', 'ben@example.com', 'Xmas', 'event1');
 
       await expect(sending).rejects.toBeInstanceOf(PlatformError);
       await expect(sending).rejects.toMatchObject({ code: 'mail/esocket', message: expect.stringMatching(/certificate/i) });
@@ -178,7 +178,7 @@ describe('invitation e-mail over SMTP', () => {
   it('fails the call where nothing listens', async () => {
     useSmtp(settings, { port: await deadPort(), trustedCa: trusted.cert });
 
-    const sending = new MailerService().sendInviteEmailWithAcc('ana@example.com', 'Ana', 'ben@example.com', 'Ben', 'Xmas');
+    const sending = new MailerService().sendInviteEmailWithAcc('ana@example.com', 'Ana', 'ben@example.com', 'Ben', 'Xmas', 'event1');
 
     await expect(sending).rejects.toMatchObject({ code: 'mail/esocket', message: expect.stringContaining('ECONNREFUSED') });
     expect(printed).toEqual([]);
