@@ -1,7 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
+import { preloadDialogHost } from '../components/DialogHost';
+import { preloadPopupMenuHost } from '../components/PopupMenuHost';
+import { preloadSnackBarHost } from '../components/SnackBarHost';
 import { disposeDetachedRoots } from '../platform/embedded/detachedRoot';
 import { disposeEmbeddedLocalNotifications } from '../platform/embedded/localNotifications';
 import { settleBackgroundWork } from '../services/runInBackground';
@@ -11,6 +14,12 @@ import { SnackBarService } from '../services/SnackBarService';
 // fetch a screen's module or settle a dialog; a passing wait returns as soon as it holds.
 configure({ asyncUtilTimeout: 5000 });
 const backgroundWorkTimeoutMs = 5000;
+
+// The app fetches the views of its dialogs, menus and message bars once home is up; screens
+// rendered here on their own find them there as they would in the app.
+beforeAll(async () => {
+  await Promise.all([preloadDialogHost(), preloadPopupMenuHost(), preloadSnackBarHost()]);
+});
 
 // Registered first, so that it runs last, once the views are gone: the work a test's screens
 // started without waiting (module fetches, writes, questions dismissed with their views) ends

@@ -2,14 +2,17 @@ import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
 import type { ComponentType } from 'react';
 import { useEffect, useState } from 'react';
+import { preloadDialogHost } from '../../components/DialogHost';
 import type { HomeDestinations } from '../../components/HomeComponent';
 import type { HomeDrawerProps } from '../../components/HomeDrawer';
 import { HomeComponent } from '../../components/HomeComponent';
 import { LoadingComponent } from '../../components/LoadingComponent';
 import { ModelProvider } from '../../components/ModelProvider';
+import { preloadPopupMenuHost } from '../../components/PopupMenuHost';
 import { lazyScreen } from '../../components/lazyScreen';
 import { useIsTopPage, useWillPop } from '../../components/pageScope';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { preloadSnackBarHost } from '../../components/SnackBarHost';
 import { NavigatorHelper } from '../../helpers/NavigatorHelper';
 import { EventModel } from '../../models/EventModel';
 import { EventType } from '../../models/EventType';
@@ -216,6 +219,10 @@ export function HomePage() {
     runInBackground(settingsScreen.preload());
     runInBackground(tutorialScreen.preload());
     runInBackground(preloadEventScreens());
+    // What the app shows above its screens, kept out of the start: fetched now, ready when asked for.
+    runInBackground(preloadDialogHost());
+    runInBackground(preloadPopupMenuHost());
+    runInBackground(preloadSnackBarHost());
     runInBackground(loadExitQuestion());
     return () => {
       current = false;

@@ -205,6 +205,12 @@ function byId(a: StoredDocument, b: StoredDocument): number {
   return a.id < b.id ? -1 : 1;
 }
 
+/** The [collection, id] key of a "collection/id" text; ids and collection names hold no "/". */
+function splitKey(key: string): [string, string] {
+  const slash = key.indexOf('/');
+  return [key.slice(0, slash), key.slice(slash + 1)];
+}
+
 class EmbeddedDatabase {
   /** Set once Dexie has come and the store is open; until the first call, neither is fetched. */
   private opened: OpenStore | null = null;
@@ -290,29 +296,46 @@ class EmbeddedDatabase {
    */
   async commit(writes: readonly Write[], expected: Iterable<ReadVersion> = []): Promise<void> {
     const store = await this.ready();
+    const reads = [...expected];
+    const keyOf = (collection: string, id: string) => `${collection}/${id}`;
     await store.transaction('rw', store.documents, async () => {
-      for (const read of expected) {
-        const row = await store.documents.get([read.collection, read.id]);
-        if (versionOf(row) !== read.rev) throw new ContentionError();
+      // Every document the writes depend on, read at once, then every write worked out in memory
+      // and stored at once: a draw of a hundred updates costs two requests, not three hundred.
+      const needed = new Map<string, [string, string]>();
+      for (const read of reads) needed.set(keyOf(read.collection, read.id), [read.collection, read.id]);
+      for (const write of writes) if (write.kind === 'update') needed.set(keyOf(write.collection, write.id), [write.collection, write.id]);
+      const keys = [...needed.values()];
+      const found = await store.documents.bulkGet(keys);
+      const rows = new Map<string, StoredDocument | undefined>(keys.map(([collection, id], i) => [keyOf(collection, id), found[i]]));
+      for (const read of reads) {
+        if (versionOf(rows.get(keyOf(read.collection, read.id))) !== read.rev) throw new ContentionError();
       }
-      for (const write of writes) await this.apply(store, write);
+      // The last state of each document written: stored, or null for deleted.
+      const written = new Map<string, StoredDocument | null>();
+      for (const write of writes) {
+        const key = keyOf(write.collection, write.id);
+        if (write.kind === 'delete') {
+          rows.set(key, undefined);
+          written.set(key, null);
+          continue;
+        }
+        let data = write.kind === 'set' ? write.data : null;
+        if (write.kind === 'update') {
+          const row = rows.get(key);
+          if (!row) throw new PlatformError('not-found', `No document to update: ${write.path}`);
+          data = { ...row.data, ...write.changes };
+        }
+        const row = { collection: write.collection, id: write.id, data: data as StoredMap, rev: randomId(revLength) };
+        rows.set(key, row);
+        written.set(key, row);
+      }
+      const deleted = [...written.entries()].filter(([, row]) => row === null).map(([key]) => needed.get(key) ?? splitKey(key));
+      const stored = [...written.values()].filter((row): row is StoredDocument => row !== null);
+      if (deleted.length > 0) await store.documents.bulkDelete(deleted);
+      if (stored.length > 0) await store.documents.bulkPut(stored);
     });
   }
 
-  private async apply(store: DocumentStore, write: Write): Promise<void> {
-    const { collection, id } = write;
-    if (write.kind === 'delete') {
-      await store.documents.delete([collection, id]);
-      return;
-    }
-    let data = write.kind === 'set' ? write.data : null;
-    if (write.kind === 'update') {
-      const row = await store.documents.get([collection, id]);
-      if (!row) throw new PlatformError('not-found', `No document to update: ${write.path}`);
-      data = { ...row.data, ...write.changes };
-    }
-    await store.documents.put({ collection, id, data: data as StoredMap, rev: randomId(revLength) });
-  }
 }
 
 async function guarded<T>(work: () => Promise<T>): Promise<T> {
