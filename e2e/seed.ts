@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 
 // Puts documents straight into the embedded backend's store, for journeys that need events,
 // participants or gift ideas made by other people. The store is IndexedDB "velnor-velnor", one
-// object store "documents" keyed by [collection, id] (src/platform/embedded/database.ts); Dexie's
-// schema version 1 is IndexedDB version 10. The app keeps no copy of the store in memory, but it
+// object store "documents" keyed by [collection, id], with an index by collection and each field the
+// app queries by (src/platform/embedded/database.ts); Dexie's schema version 2 is IndexedDB version 20. The app keeps no copy of the store in memory, but it
 // hears only its own writes: seed, then reload.
 
 /** A stored timestamp, as the embedded store keeps one. */
@@ -42,10 +42,11 @@ export async function seedDocuments(page: Page, documents: SeedDocument[], { rel
   await page.evaluate(
     (documents) =>
       new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open('velnor-velnor', 10);
+        const opening = indexedDB.open('velnor-velnor', 20);
         opening.onupgradeneeded = () => {
           // Not opened by the app yet: made here as the app's schema makes it.
-          opening.result.createObjectStore('documents', { keyPath: ['collection', 'id'] });
+          const store = opening.result.createObjectStore('documents', { keyPath: ['collection', 'id'] });
+          for (const field of ['userEmail', 'eventId', 'participantEmail']) store.createIndex(`[collection+data.${field}]`, ['collection', `data.${field}`]);
         };
         opening.onerror = () => reject(opening.error ?? new Error('Could not open the store.'));
         opening.onsuccess = () => {

@@ -3,6 +3,7 @@ import '@fontsource/rubik/400-italic.css';
 import '@fontsource/rubik/500.css';
 import '@fontsource/rubik/700.css';
 import { createRoot } from 'react-dom/client';
+import { asyncInit } from './app/startup';
 import { VelnorApp } from './app/VelnorApp';
 import { choosePlatform } from './platform/choose';
 import { installPlatform, platform } from './platform/platform';
@@ -23,6 +24,10 @@ export async function main(): Promise<void> {
   const root = createRoot(container, {
     onUncaughtError: (error) => crashReporting.recordFrameworkError(error),
   });
+  // The start-up is begun before the first render (the set-up screen asks for home's banner as it
+  // appears), so that the set-up screen is followed by the finished home. A failed start-up
+  // records itself; the start-up view shows home all the same.
+  asyncInit().catch(() => undefined);
   root.render(<VelnorApp queryService={new QueryService()} />);
 }
 

@@ -1,9 +1,10 @@
-// The Secret Santa draw on the embedded platform, in the page, next to a bare loop of the same
-// writes. Run by bench/draw.mjs through `window.runDrawBench`.
-import type { CollectionReference, Database, DocumentReference, Query, QuerySnapshot, Transaction, WriteBatch } from '../../src/platform/database';
+// The Secret Santa draw on the embedded platform, in the page, next to its floor: one batched
+// write of the same updates. The database also holds other events with their participants, as a
+// phone's does. Run by bench/draw.mjs through `window.runDrawBench`.
+import type { CollectionReference, Database, DocumentReference, FieldValue, Query, QuerySnapshot, Transaction, WriteBatch } from '../../src/platform/database';
 import { createEmbeddedPlatform } from '../../src/platform/embedded/index';
 import type { Functions } from '../../src/platform/functions';
-import { installPlatform } from '../../src/platform/platform';
+import { installPlatform, type Platform } from '../../src/platform/platform';
 import { GifteePickService } from '../../src/services/GifteePickService';
 
 export interface DrawBenchResult {
@@ -13,7 +14,7 @@ export interface DrawBenchResult {
   noticeTimes: number[];
   /** Database writes (add, update, delete) one draw made. */
   drawWrites: number;
-  /** Milliseconds of the bare loop, one per run. */
+  /** Milliseconds of the one batched write, one per run. */
   floorTimes: number[];
   floorWrites: number;
 }
@@ -53,7 +54,7 @@ function counting(database: Database, counter: Counter): Database {
     docs: result.docs.map((doc) => ({ id: doc.id, ref: reference(doc.ref), data: () => doc.data() })),
   });
   const query = (inner: Query): Query => ({
-    where: (field, op, value) => query(inner.where(field, op, value)),
+    where: ((field: string, op: '==' | 'in', value: FieldValue & FieldValue[]) => query(inner.where(field, op as '==', value))) as Query['where'],
     whereDocumentId: ((op: '==' | 'in', value: string & string[]) => query(inner.whereDocumentId(op as '==', value))) as Query['whereDocumentId'],
     get: async () => snapshot(await inner.get()),
     first: async () => snapshot(await inner.first()),
@@ -104,16 +105,26 @@ function counted<T>(counter: Counter, chain: T, write: () => unknown): T {
 
 let worlds = 0;
 
-/** A new browser-profile world holding one Secret Santa event with `size` participants. */
+/** Other events in the same database, each with this many participants. */
+const otherEvents = 10;
+const othersPerEvent = 20;
+
+async function addEvent(base: Platform, name: string, size: number) {
+  const event = await base.database.collection('events').add({ userEmail: 'person0@example.com', eventName: name, eventType: 1, isPicked: false });
+  const participants: DocumentReference[] = [];
+  for (let i = 0; i < size; i++) {
+    participants.push(await base.database.collection('participants').add({ eventId: event.id, participantEmail: `person${i}@example.com`, acceptedInvite: true }));
+  }
+  return { eventId: event.id, participants };
+}
+
+/** A new browser-profile world holding one Secret Santa event with `size` participants, among other events. */
 async function eventOf(size: number) {
   worlds += 1;
   const base = createEmbeddedPlatform({ name: `bench-draw-${Date.now()}-${worlds}` });
-  const events = await base.database.collection('events').add({ userEmail: 'person0@example.com', eventName: 'Bench party', eventType: 1, isPicked: false });
-  const participants: DocumentReference[] = [];
-  for (let i = 0; i < size; i++) {
-    participants.push(await base.database.collection('participants').add({ eventId: events.id, participantEmail: `person${i}@example.com`, acceptedInvite: true }));
-  }
-  return { base, eventId: events.id, participants };
+  for (let i = 0; i < otherEvents; i++) await addEvent(base, `Other party ${i}`, othersPerEvent);
+  const { eventId, participants } = await addEvent(base, 'Bench party', size);
+  return { base, eventId, participants };
 }
 
 async function timeDraw(participants: number, result: DrawBenchResult): Promise<void> {
@@ -143,11 +154,12 @@ async function timeDraw(participants: number, result: DrawBenchResult): Promise<
 async function timeFloor(participants: number, result: DrawBenchResult): Promise<void> {
   const { base, participants: references } = await eventOf(participants);
   const counter = { writes: 0 };
-  const collection = counting(base.database, counter).collection('participants');
+  const database = counting(base.database, counter);
+  const collection = database.collection('participants');
   const start = performance.now();
-  for (const [i, ref] of references.entries()) {
-    await collection.doc(ref.id).update({ gifteeEmail: `person${(i + 1) % participants}@example.com` });
-  }
+  const batch = database.batch();
+  for (const [i, ref] of references.entries()) batch.update(collection.doc(ref.id), { gifteeEmail: `person${(i + 1) % participants}@example.com` });
+  await batch.commit();
   result.floorTimes.push(performance.now() - start);
   result.floorWrites = counter.writes;
 }

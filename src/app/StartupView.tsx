@@ -4,11 +4,12 @@ import { HomePage } from '../pages/home/HomePage';
 import { navigatorKey } from '../services/Navigator';
 import { runInBackground } from '../services/runInBackground';
 import { routes } from '../services/routes';
-import { asyncInit } from './startup';
+import { startApp } from './startup';
 
 /**
  * The first page: the loading screen while the start-up runs, then home, whether the start-up
- * succeeded or not. A deep link the app was opened at is then opened on top of home.
+ * succeeded or not. A deep link the app was opened at is then opened on top of home. Home's own
+ * first banner request is made with the start-up, so home comes finished.
  */
 export function StartupView({ openedAt }: { openedAt: string }) {
   const [done, setDone] = useState(false);
@@ -16,7 +17,7 @@ export function StartupView({ openedAt }: { openedAt: string }) {
   useEffect(() => {
     let current = true;
     runInBackground(
-      asyncInit()
+      startApp()
         // A failed start-up was recorded by the start-up itself; home is shown all the same.
         .catch(() => undefined)
         .then(() => {

@@ -91,3 +91,24 @@ describe('asyncInit', () => {
     expect(app.LoginService.instance.currentUser).toMatchObject({ isLoggedIn: false, userEmail: '' });
   });
 });
+
+describe('startApp', () => {
+  it.each<[string, Step | undefined]>([
+    ['after every step ran', undefined],
+    ['after a step failed', 'messaging.requestPermission'],
+  ])("asks for the first home's banner %s, and settles once it has the answer", async (_case, failing) => {
+    const { startApp, calls } = await freshStart(failing);
+
+    const started = startApp();
+    expect(calls).not.toContain('ads.createBanner');
+    const outcome = await started.then(
+      () => 'done',
+      () => 'failed',
+    );
+
+    expect(outcome).toBe(failing ? 'failed' : 'done');
+    expect(calls.filter((call) => call === 'ads.createBanner')).toHaveLength(1);
+    expect(calls.indexOf('ads.createBanner')).toBeGreaterThan(calls.indexOf(failing ?? 'auth.ready'));
+    expect(startApp()).toBe(started);
+  });
+});

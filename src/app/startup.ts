@@ -1,4 +1,5 @@
 import { UserModel } from '../models/UserModel';
+import { prepareFirstHome } from '../pages/home/HomePage';
 import { AppSettingsService } from '../services/AppSettingsService';
 import { LoginService } from '../services/LoginService';
 import { SharedPreferencesService } from '../services/SharedPreferencesService';
@@ -8,6 +9,20 @@ import { createNotificationPlugin, setupFirebaseMessaging } from './notification
 import { recordError } from '../services/recordError';
 
 let started: Promise<void> | null = null;
+let appStarted: Promise<void> | null = null;
+
+/**
+ * The start-up (which `main` begins before anything is drawn) and, once it has settled, the first
+ * home's banner request, asked for by the set-up screen as it appears. Settles as the start-up
+ * does, once home knows what it shows.
+ */
+export function startApp(): Promise<void> {
+  if (!appStarted) {
+    const startup = asyncInit();
+    appStarted = prepareFirstHome(startup).then(() => startup);
+  }
+  return appStarted;
+}
 
 /**
  * The start-up: one promise for the whole run, started by the first call. Its steps run one

@@ -1,12 +1,12 @@
-import Dialog from '@mui/material/Dialog';
 import type { ReactNode } from 'react';
-import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
+import { createContext, createElement, useContext, useEffect, useSyncExternalStore } from 'react';
 import { interceptBack } from '../services/Navigator';
+import { useViewOnDemand, viewOnDemand } from './viewOnDemand';
 
 /** Builds a dialog's content (title, text, actions); `close` ends the dialog with a value. */
 export type DialogBuilder<T> = (close: (value: T) => void) => ReactNode;
 
-interface OpenDialog {
+export interface OpenDialog {
   readonly id: number;
   readonly content: ReactNode;
   /** False while the dialog fades out after it was closed. */
@@ -63,7 +63,24 @@ export function useDialogTitleId(): string | undefined {
   return useContext(DialogTitleIdContext);
 }
 
-/** Shows the dialogs asked for through `showDialog`; mounted once, above every page. */
+const dialogStack = viewOnDemand(() => import('./DialogStack').then((module) => module.DialogStack));
+
+/** Fetches the host's view ahead of its first use (home does, once it is shown). */
+export const preloadDialogHost = (): Promise<unknown> => dialogStack.load();
+
+/** What the dialog view draws: the dialogs open or fading out, and how each one ends. */
+export interface DialogStackProps {
+  dialogs: readonly OpenDialog[];
+  /** Called once a closed dialog has faded out. */
+  onExited: (id: number) => void;
+  titleIdContext: typeof DialogTitleIdContext;
+}
+
+/**
+ * Shows the dialogs asked for through `showDialog`; mounted once, above every page. Material's
+ * dialog (with its modal, focus trap and backdrop) is fetched when the first dialog is asked for;
+ * should that fetch fail, the dialogs waiting for it end as dismissed, and the next one tries again.
+ */
 export function DialogHost() {
   const shown = useSyncExternalStore(
     (listener) => {
@@ -74,6 +91,10 @@ export function DialogHost() {
     },
     () => dialogs,
   );
+  const Stack = useViewOnDemand(dialogStack, shown.length > 0, () => {
+    for (const dialog of dialogs) dialog.close(null);
+    setDialogs([]);
+  });
 
   // The back action closes a dialog before it leaves a page. A host that leaves dismisses what it
   // showed, so that nobody waits for an answer that can no longer come.
@@ -86,15 +107,6 @@ export function DialogHost() {
     };
   }, []);
 
-  return shown.map((dialog) => (
-    <Dialog
-      key={dialog.id}
-      open={dialog.open}
-      onClose={() => dialog.close(null)}
-      aria-labelledby={`dialog-title-${dialog.id}`}
-      slotProps={{ transition: { onExited: () => removeDialog(dialog.id) } }}
-    >
-      <DialogTitleIdContext.Provider value={`dialog-title-${dialog.id}`}>{dialog.content}</DialogTitleIdContext.Provider>
-    </Dialog>
-  ));
+  // The same component once it has come, for the host's whole life.
+  return Stack ? createElement(Stack, { dialogs: shown, onExited: removeDialog, titleIdContext: DialogTitleIdContext }) : null;
 }

@@ -1,11 +1,32 @@
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { useEffect, useRef, useState } from 'react';
+import type { ComponentType } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import type { PopupMenuRequest } from '../helpers/PopupMenuHelper';
 import { registerPopupMenuHost } from '../helpers/PopupMenuHelper';
 import { interceptBack } from '../services/Navigator';
+import { useViewOnDemand, viewOnDemand } from './viewOnDemand';
 
-/** Draws the menus that `PopupMenuHelper.showPopup` asks for; mounted once by the app. */
+/** What the menu view draws: the last menu asked for, whether it is open, and how it ends. */
+export interface PopupMenuViewProps {
+  request: PopupMenuRequest | null;
+  open: boolean;
+  onClose: (value: unknown) => void;
+}
+
+/** Draws the menu view that has come. */
+function ShownMenu({ view, ...props }: PopupMenuViewProps & { view: ComponentType<PopupMenuViewProps> }) {
+  return createElement(view, props);
+}
+
+const popupMenuView = viewOnDemand(() => import('./PopupMenuView').then((module) => module.PopupMenuView));
+
+/** Fetches the host's view ahead of its first use (home does, once it is shown). */
+export const preloadPopupMenuHost = (): Promise<unknown> => popupMenuView.load();
+
+/**
+ * Draws the menus that `PopupMenuHelper.showPopup` asks for; mounted once by the app. Material's
+ * menu (with its popover and transitions) is fetched when the first menu is asked for; should
+ * that fetch fail, the menu ends as dismissed, and the next one tries again.
+ */
 export function PopupMenuHost() {
   const pending = useRef<PopupMenuRequest | null>(null);
   // The last request stays in place while the menu fades out, so its entries do not vanish mid-fade.
@@ -44,13 +65,9 @@ export function PopupMenuHost() {
     setShown((current) => ({ ...current, open: false }));
   };
 
-  return (
-    <Menu open={shown.open} anchorEl={shown.request?.anchor ?? null} onClose={() => close(null)}>
-      {shown.request?.entries.map((entry, index) => (
-        <MenuItem key={index} onClick={() => close(entry.value)}>
-          {entry.label}
-        </MenuItem>
-      ))}
-    </Menu>
-  );
+  const View = useViewOnDemand(popupMenuView, shown.request !== null, () => {
+    settle(null);
+    setShown({ request: null, open: false });
+  });
+  return View ? <ShownMenu view={View} request={shown.request} open={shown.open} onClose={close} /> : null;
 }

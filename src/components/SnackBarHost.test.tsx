@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SnackBarOptions } from '../services/SnackBarService';
 import { MessageDisplayType, SnackBarService } from '../services/SnackBarService';
-import { SLIDE_MILLIS, SnackBarHost } from './SnackBarHost';
+import { preloadSnackBarHost, SnackBarHost } from './SnackBarHost';
+import { SLIDE_MILLIS } from './SnackBarStack';
 
 function show(message: string, options?: SnackBarOptions) {
   act(() => SnackBarService.instance.showSnackBar(message, options));
@@ -15,6 +16,11 @@ function advance(millis: number) {
 }
 
 describe('SnackBarHost', () => {
+  // The bars' views come in a module of their own; here it is there before the first bar.
+  beforeAll(async () => {
+    await preloadSnackBarHost();
+  });
+
   beforeEach(() => {
     vi.useFakeTimers();
     render(<SnackBarHost />);

@@ -1,93 +1,26 @@
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import Box from '@mui/material/Box';
-import Paper from '@mui/material/Paper';
-import Slide from '@mui/material/Slide';
-import Typography from '@mui/material/Typography';
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import type { Curve, SnackBarRequest } from '../services/SnackBarService';
-import { MessageDisplayType, SnackBarService } from '../services/SnackBarService';
+import { createElement, useSyncExternalStore } from 'react';
+import { SnackBarService } from '../services/SnackBarService';
+import { useViewOnDemand, viewOnDemand } from './viewOnDemand';
 
-const curves: Record<Curve, string> = {
-  easeOutCirc: 'cubic-bezier(0.075, 0.82, 0.165, 1)',
-  linear: 'linear',
-};
+const snackBarStack = viewOnDemand(() => import('./SnackBarStack').then((module) => module.SnackBarStack));
 
-/** How long the bar takes to slide in and out, in milliseconds. */
-export const SLIDE_MILLIS = 500;
+/** Fetches the host's view ahead of its first use (home does, once it is shown). */
+export const preloadSnackBarHost = (): Promise<unknown> => snackBarStack.load();
 
-const infoColor = '#64B5F6';
-const errorColor = '#E57373';
-
-/** Shows the bars asked for through `SnackBarService`, the newest on top; mounted once, above every page. */
+/**
+ * Shows the bars asked for through `SnackBarService`, the newest on top; mounted once, above every
+ * page. The bars' views (with their slide) are fetched when the first bar is asked for; should
+ * that fetch fail, the bars waiting for it are dropped, and the next one tries again.
+ */
 export function SnackBarHost() {
   const service = SnackBarService.instance;
   const bars = useSyncExternalStore(
     (listener) => service.subscribe(listener),
     () => service.shownBars(),
   );
-  if (bars.length === 0) return null;
-  return (
-    <Box
-      sx={{
-        position: 'fixed',
-        top: 0,
-        left: 0,
-        right: 0,
-        zIndex: (theme) => theme.zIndex.snackbar,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        paddingTop: 'env(safe-area-inset-top)',
-        pointerEvents: 'none',
-      }}
-    >
-      {[...bars].reverse().map((bar) => (
-        <SnackBar key={bar.id} bar={bar} onDone={() => service.dismiss(bar.id)} />
-      ))}
-    </Box>
-  );
-}
-
-function SnackBar({ bar, onDone }: { bar: SnackBarRequest; onDone: () => void }) {
-  const [shown, setShown] = useState(true);
-
-  useEffect(() => {
-    const timer = setTimeout(() => setShown(false), bar.secondsDuration * 1000);
-    return () => clearTimeout(timer);
-  }, [bar.secondsDuration]);
-
-  const isInfo = bar.messageDisplayType === MessageDisplayType.Info;
-  const Icon = isInfo ? InfoOutlinedIcon : ErrorOutlineIcon;
-  const easing = curves[bar.curve];
-
-  return (
-    <Slide in={shown} appear direction="down" easing={{ enter: easing, exit: easing }} timeout={SLIDE_MILLIS} onExited={onDone}>
-      <Paper
-        role={isInfo ? 'status' : 'alert'}
-        elevation={6}
-        onClick={() => setShown(false)}
-        sx={{
-          pointerEvents: 'auto',
-          cursor: 'pointer',
-          marginX: 1,
-          marginTop: 1,
-          width: 'calc(100% - 16px)',
-          maxWidth: 600,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-          paddingX: 2,
-          paddingY: 1.5,
-          backgroundColor: '#323232',
-          borderRadius: 1,
-        }}
-      >
-        <Icon sx={{ fontSize: 28, color: isInfo ? infoColor : errorColor, flexShrink: 0 }} />
-        <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>
-          {bar.message}
-        </Typography>
-      </Paper>
-    </Slide>
-  );
+  const Stack = useViewOnDemand(snackBarStack, bars.length > 0, () => {
+    for (const bar of service.shownBars()) service.dismiss(bar.id);
+  });
+  if (bars.length === 0 || !Stack) return null;
+  return createElement(Stack, { bars });
 }

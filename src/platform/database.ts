@@ -68,6 +68,11 @@ export interface Query {
   /** Narrows the query to documents whose `field` equals `value` exactly. */
   where(field: string, op: '==', value: FieldValue): Query;
   /**
+   * Narrows the query to documents whose `field` equals one of at most ten values. A longer or
+   * empty list is refused with a PlatformError ("invalid-argument").
+   */
+  where(field: string, op: 'in', value: FieldValue[]): Query;
+  /**
    * Narrows the query by document id: equal to one id, or among a list of at most ten ids.
    * A longer or malformed list is refused with a PlatformError ("invalid-argument").
    */

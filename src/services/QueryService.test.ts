@@ -53,6 +53,27 @@ describe('QueryService.queryUserModel', () => {
   });
 });
 
+describe('QueryService.queryUserModels', () => {
+  it('finds the users of many addresses, over several chunks, each by its first document', async () => {
+    const users = platform.database.collection('users');
+    const emails = Array.from({ length: 23 }, (_, i) => `person${i}@example.com`);
+    for (const email of emails.slice(1)) await users.add({ userEmail: email, displayName: email.split('@')[0] });
+    await users.add({ userEmail: 'person5@example.com', displayName: 'Again' });
+    const firstOfFive = (await users.where('userEmail', '==', 'person5@example.com').get()).docs[0].id;
+    await users.add({ userEmail: 'stranger@example.com', displayName: 'Stranger' });
+
+    const found = await new QueryService().queryUserModels([...emails, 'person3@example.com']);
+
+    expect([...found.keys()].sort()).toEqual(emails.slice(1).sort());
+    expect(found.get('person7@example.com')).toMatchObject({ displayName: 'person7', isLoggedIn: true });
+    expect(found.get('person5@example.com')?.reference?.id).toBe(firstOfFive);
+  });
+
+  it('asks nothing for no addresses', async () => {
+    expect((await new QueryService().queryUserModels([])).size).toBe(0);
+  });
+});
+
 describe('QueryService single reads by document id', () => {
   it.each<{ operation: string; collection: string; read: (id: string) => Promise<PersistModel | null>; stored: DocumentData; other: DocumentData; expected: object }>([
     {

@@ -4,6 +4,7 @@ import { modelsOf } from '../models/PersistModel';
 import { UserModel } from '../models/UserModel';
 import type { Query } from '../platform/database';
 import { platform } from '../platform/platform';
+import { chunked, maxIdsPerQuery } from './chunked';
 
 // Every query the app makes, by collection and field. The views that follow changes open the
 // same queries live; `QueryService` reads them once.
@@ -62,6 +63,23 @@ export class QueryService {
   async queryParticipantModel(participantId: string): Promise<ParticipantModel | null> {
     const snapshot = await platform().database.collection('participants').whereDocumentId('==', participantId).get();
     return modelsOf(snapshot, ParticipantModel)[0] ?? null;
+  }
+
+  /**
+   * The users documents of many addresses at once: one query per chunk of addresses, all asked
+   * together. Each address found maps to its first users document, as `queryUserModel` gives it;
+   * addresses without one are absent.
+   */
+  async queryUserModels(emails: readonly string[]): Promise<Map<string, UserModel>> {
+    const users = platform().database.collection('users');
+    const snapshots = await Promise.all(chunked([...new Set(emails)], maxIdsPerQuery).map((chunk) => users.where('userEmail', 'in', chunk).get()));
+    const found = new Map<string, UserModel>();
+    for (const doc of snapshots.flatMap((snapshot) => snapshot.docs)) {
+      const user = UserModel.fromSnapshot(doc);
+      // Each chunk comes in document-id order, and an address lies in one chunk only.
+      if (user.userEmail !== null && !found.has(user.userEmail)) found.set(user.userEmail, user);
+    }
+    return found;
   }
 
   /** The first users document of exactly this address (letter case counts), or null. */

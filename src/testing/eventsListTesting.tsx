@@ -98,7 +98,12 @@ export function observedDatabase(inner: Database = createEmbeddedDatabase(freshN
     collection(name) {
       const base = inner.collection(name);
       const wrap = (query: Query, filters: string[], ids: string[] | null): Query => ({
-        where: (field: string, op: '==', value: FieldValue) => wrap(query.where(field, op, value), [...filters, `${field}==${String(value)}`], ids),
+        where: ((field: string, op: '==' | 'in', value: FieldValue | FieldValue[]) =>
+          wrap(
+            op === 'in' ? query.where(field, 'in', value as FieldValue[]) : query.where(field, '==', value as FieldValue),
+            [...filters, `${field}${op === 'in' ? ' in ' : '=='}${String(value)}`],
+            ids,
+          )) as Query['where'],
         whereDocumentId: ((op: '==' | 'in', value: string | string[]) =>
           wrap(
             op === 'in' ? query.whereDocumentId('in', value as string[]) : query.whereDocumentId('==', value as string),

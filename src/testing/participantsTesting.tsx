@@ -174,12 +174,12 @@ export function titleAction(name: string): HTMLElement | null {
 }
 
 /**
- * Wraps a database to count the live queries that are open, to hold back the answers of users
+ * Wraps a database to count the live queries that are open and the reads of users, to hold back the answers of users
  * lookups while `hold` is set (each answer is read at once and handed over on release), and to
  * fail them while `failUsersWith` is set.
  */
 export function spiedDatabase(inner: Database) {
-  const state = { listeners: 0, hold: null as Promise<void> | null, failUsersWith: null as Error | null };
+  const state = { listeners: 0, hold: null as Promise<void> | null, failUsersWith: null as Error | null, usersReads: 0 };
   const wrap = (query: Query, collection: string): Query =>
     new Proxy(query, {
       get(target, property) {
@@ -198,6 +198,7 @@ export function spiedDatabase(inner: Database) {
         }
         if (property === 'get' && collection === 'users') {
           return (): Promise<QuerySnapshot> => {
+            state.usersReads += 1;
             if (state.failUsersWith) return Promise.reject(state.failUsersWith);
             const answer = target.get();
             const hold = state.hold;

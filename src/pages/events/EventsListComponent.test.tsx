@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { EventModel } from '../../models/EventModel';
 import { EventType } from '../../models/EventType';
+import { Timestamp } from '../../platform/database';
 import { PlatformError } from '../../platform/errors';
 import { platform } from '../../platform/platform';
 import { crashReports } from '../../testing/platform';
@@ -211,6 +212,29 @@ describe('events list', () => {
     await settled();
     await act(() => platform().database.collection('events').doc(event).update({ eventName: 'New name' }));
     await waitFor(() => expect(cardNames()).toEqual(['New name']));
+  });
+
+  it.each<[string, (ids: string[]) => Promise<unknown>, (names: string[]) => string[]]>([
+    ['renamed', (ids) => platform().database.collection('events').doc(ids[14]).update({ eventName: 'Renamed' }), (names) => names.map((name, i) => (i === 14 ? 'Renamed' : name))],
+    ['moved to the past', (ids) => platform().database.collection('events').doc(ids[3]).update({ eventDate: Timestamp.fromDate(daysFromToday(-2)) }), (names) => names.filter((_, i) => i !== 3)],
+    ['joined by a new invitation', async () => addRecord(await addEvent({ name: 'Newcomer', owner: organizer, date: daysFromToday(40) }), me, true), (names) => [...names, 'Newcomer']],
+  ])('among 25 invited events, shows one %s and leaves every other card as it was', async (_case, change, expected) => {
+    const ids: string[] = [];
+    const names: string[] = [];
+    await openList({
+      setUp: async () => {
+        for (let index = 0; index < 25; index++) {
+          names.push(`Event ${String(index).padStart(2, '0')}`);
+          ids.push(await addEvent({ name: names[index], owner: organizer, date: daysFromToday(1 + index) }));
+          await addRecord(ids[index], me, true);
+        }
+      },
+    });
+    await settled();
+
+    await act(() => change(ids));
+
+    await waitFor(() => expect(cardNames()).toEqual([...expected(names)].reverse()));
   });
 
   it.each(['events', 'participants'])('shows the progress indicator while the query of %s fails, records the failure, and the list again once it delivers', async (failingCollection) => {

@@ -86,9 +86,10 @@ function EventsScrollList({ events, records, user, listController, dialogScrollC
   const content = (
     <Box component="ul" aria-label="Events" sx={{ listStyle: 'none', m: 0, p: '9px' }}>
       {events.map((event) => (
-        <li key={event.eventId}>
+        // Cards out of sight are neither laid out nor painted until they scroll into view.
+        <Box component="li" key={event.eventId} sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 72px' }}>
           <EventListItem event={event} records={records} user={user} dialogScrollController={dialogScrollController} />
-        </li>
+        </Box>
       ))}
     </Box>
   );

@@ -12,7 +12,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { Fragment, useRef } from 'react';
+import { Fragment, memo, useRef } from 'react';
 import { CustomIcon, CustomIcons } from '../../components/CustomIcons';
 import { askYesNo } from '../../components/askYesNo';
 import { showDialog } from '../../components/DialogHost';
@@ -207,9 +207,10 @@ export interface EventListItemProps {
 /**
  * One event of the list: its name and date on a card whose colour and end mark say how the user
  * stands towards it. A tap opens the event or, for an invitation not accepted, asks for an answer;
- * the organizer's long press offers the menu.
+ * the organizer's long press offers the menu. Drawn again only when one of its props is another
+ * object: a result that changed another event leaves this card as it is.
  */
-export function EventListItem({ event, records, user, dialogScrollController }: EventListItemProps) {
+export const EventListItem = memo(function EventListItem({ event, records, user, dialogScrollController }: EventListItemProps) {
   const card = useRef<HTMLDivElement>(null);
   const record = recordOf(event, records);
   const accepted = record?.acceptedInvite === true;
@@ -264,4 +265,4 @@ export function EventListItem({ event, records, user, dialogScrollController }: 
       )}
     </Card>
   );
-}
+});

@@ -7,20 +7,11 @@ import { ParticipantModel } from '../../models/ParticipantModel';
 import { modelsOf } from '../../models/PersistModel';
 import type { QuerySnapshot } from '../../platform/database';
 import type { Unsubscribe } from '../../platform/errors';
+import { chunked, maxIdsPerQuery } from '../../services/chunked';
 import { eventsOrganizedBy, eventsWithIds, participantRecordsOf } from '../../services/QueryService';
 
 // The events list follows three live queries: the user's own events, the user's participant
 // records, and the events those records point to. This module turns them into one picture.
-
-/** The most ids one document-id query may carry. */
-export const maxIdsPerQuery = 10;
-
-/** Consecutive chunks of at most `size` items, in order; every item lies in exactly one chunk. */
-export function chunked<T>(items: readonly T[], size: number): T[][] {
-  const chunks: T[][] = [];
-  for (let start = 0; start < items.length; start += size) chunks.push(items.slice(start, start + size));
-  return chunks;
-}
 
 /**
  * The event ids the records point to, in their order, each once. An id that cannot name a
@@ -78,8 +69,17 @@ export function getInvitedEvents(eventIds: readonly string[]): LiveStream<QueryS
   };
 }
 
+// The models of each result, made once: a chunk of invited events that did not change keeps its
+// result, and so its models, and the cards drawn from them are not drawn again.
+const eventModels = new WeakMap<QuerySnapshot, EventModel[]>();
+
 function eventsOf(snapshot: QuerySnapshot): EventModel[] {
-  return modelsOf(snapshot, EventModel);
+  let events = eventModels.get(snapshot);
+  if (!events) {
+    events = modelsOf(snapshot, EventModel);
+    eventModels.set(snapshot, events);
+  }
+  return events;
 }
 
 /** The events of the period (past or upcoming) and of the kind the list shows; `Unknown` is every kind. */

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventType } from '../../models/EventType';
-import type { Database, Query } from '../../platform/database';
+import type { Database, FieldValue, Query } from '../../platform/database';
 import { Timestamp } from '../../platform/database';
 import { PlatformError } from '../../platform/errors';
 import { PersistService } from '../../services/PersistService';
@@ -26,7 +26,7 @@ async function openTab(fields = {}, seed?: (eventId: string) => Promise<void>) {
 /** `base`, with every live query of gift ideas answered by `failure`. */
 function failingIdeaQueries(base: Database, failure: PlatformError): Database {
   const failing = (query: Query): Query => ({
-    where: (field, op, value) => failing(query.where(field, op, value)),
+    where: ((field: string, op: '==' | 'in', value: FieldValue & FieldValue[]) => failing(query.where(field, op as '==', value))) as Query['where'],
     whereDocumentId: ((op: '==' | 'in', value: string & string[]) => failing(query.whereDocumentId(op as '==', value))) as Query['whereDocumentId'],
     get: () => query.get(),
     onSnapshot: (_next, error) => {

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventType } from '../../models/EventType';
-import type { Database, DocumentData, Query } from '../../platform/database';
+import type { Database, DocumentData, FieldValue, Query } from '../../platform/database';
 import { PlatformError } from '../../platform/errors';
 import { platform } from '../../platform/platform';
 import { crashReports } from '../../testing/platform';
@@ -15,7 +15,7 @@ const calsDocument = { userEmail: cal.email, displayName: cal.name, photoUrl: nu
 /** The database of `world`, whose one-shot reads of users wait for `gate` (or fail with it). */
 function usersReadsWaitFor(base: Database, gate: Promise<void>): Database {
   const gated = (query: Query): Query => ({
-    where: (field, op, value) => gated(query.where(field, op, value)),
+    where: ((field: string, op: '==' | 'in', value: FieldValue & FieldValue[]) => gated(query.where(field, op as '==', value))) as Query['where'],
     whereDocumentId: ((op: '==' | 'in', value: string & string[]) => gated(query.whereDocumentId(op as '==', value))) as Query['whereDocumentId'],
     get: () => query.get(),
     onSnapshot: (next, error) => query.onSnapshot(next, error),

@@ -2,7 +2,6 @@ import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
 import type { ComponentType } from 'react';
 import { useEffect, useState } from 'react';
-import { showExitQuestion } from '../../components/exitQuestion';
 import type { HomeDestinations } from '../../components/HomeComponent';
 import type { HomeDrawerProps } from '../../components/HomeDrawer';
 import { HomeComponent } from '../../components/HomeComponent';
@@ -65,39 +64,94 @@ function takeTutorialTurn(): boolean {
 
 type HomeContent = 'waiting' | 'tutorial' | 'home';
 
+/** Asks for the banner and settles, whether it came or not, with what home shows next. */
+function askForBanner(): Promise<HomeContent> {
+  // Fetched while the banner is asked for, so the first start does not wait twice.
+  if (tutorialDue()) runInBackground(tutorialScreen.preload());
+  const request = AdService.instance.loadAd();
+  runInBackground(request);
+  return request.then(
+    () => undefined,
+    () => undefined,
+  ).then(() => (takeTutorialTurn() ? 'tutorial' : 'home'));
+}
+
+/** The banner request of the first home of the run, made while the app starts; taken by that home. */
+let firstVisit: { content: HomeContent | null; asked: Promise<HomeContent> } | null = null;
+
+/**
+ * Makes the first home's banner request as soon as `startup` has settled, before home is ever
+ * drawn, so that the first screen after the loading screen is the finished home. Settles once
+ * home knows what it shows.
+ */
+export function prepareFirstHome(startup: Promise<unknown>): Promise<void> {
+  const visit: { content: HomeContent | null; asked: Promise<HomeContent> } = {
+    content: null,
+    asked: startup
+      .catch(() => undefined)
+      .then(askForBanner)
+      .then((content) => (visit.content = content)),
+  };
+  firstVisit = visit;
+  return visit.asked.then(() => undefined);
+}
+
+/** The first visit's request while no home has taken it; reading it takes nothing. */
+function peekFirstVisit(): { content: HomeContent | null; asked: Promise<HomeContent> } | null {
+  return firstVisit;
+}
+
 /**
  * Asks for the banner each time the screen is built anew (when it opens and when it is shown again
- * after a page above it closed), and waits for the answer before it shows anything else.
+ * after a page above it closed), and waits for the answer before it shows anything else. The
+ * first home of the run takes the answer to the request made while the app started.
  */
 function useHomeContent(): HomeContent {
   const isTop = useIsTopPage();
   const [visit, setVisit] = useState({ isTop, count: isTop ? 1 : 0 });
   if (visit.isTop !== isTop) setVisit({ isTop, count: isTop ? visit.count + 1 : visit.count });
-  const [shown, setShown] = useState<{ count: number; content: HomeContent } | null>(null);
+  // Taken only once this home is on the screen: a first render that waits for a module (the
+  // tutorial's) is thrown away and made again, and must find the request still there.
+  const [first] = useState(peekFirstVisit);
+  useEffect(() => {
+    if (first && firstVisit === first) firstVisit = null;
+  }, [first]);
+  const [shown, setShown] = useState<{ count: number; content: HomeContent } | null>(() => (first?.content ? { count: 1, content: first.content } : null));
 
   useEffect(() => {
-    if (visit.count === 0) return;
+    if (visit.count === 0 || (visit.count === 1 && first?.content)) return;
     let current = true;
-    // Fetched while the banner is asked for, so the first start does not wait twice.
-    if (tutorialDue()) runInBackground(tutorialScreen.preload());
-    const request = AdService.instance.loadAd();
-    runInBackground(request);
-    // Whether the banner came or not, the screen goes on.
-    const settled = request.then(
-      () => undefined,
-      () => undefined,
-    );
+    const asked = visit.count === 1 && first ? first.asked : askForBanner();
     runInBackground(
-      settled.then(() => {
-        if (current) setShown({ count: visit.count, content: takeTutorialTurn() ? 'tutorial' : 'home' });
+      asked.then((content) => {
+        if (current) setShown({ count: visit.count, content });
       }),
     );
     return () => {
       current = false;
     };
-  }, [visit.count]);
+  }, [visit.count, first]);
 
   return shown?.count === visit.count ? shown.content : 'waiting';
+}
+
+const loadExitQuestion = () => import('../../components/exitQuestion').then((module) => module.showExitQuestion);
+
+/**
+ * "Exit Velnor?", whose module is fetched when it is first asked (or once home is up). When it
+ * cannot be fetched, the app stays where it is, as after "No"; the next back action asks again.
+ */
+async function askToExit(): Promise<boolean> {
+  let showExitQuestion;
+  try {
+    showExitQuestion = await loadExitQuestion();
+  } catch (error) {
+    await platform()
+      .crashReporting.recordError(error, error instanceof Error ? (error.stack ?? null) : null)
+      .catch(() => undefined);
+    return false;
+  }
+  return showExitQuestion();
 }
 
 /**
@@ -106,7 +160,7 @@ function useHomeContent(): HomeContent {
  * than a step back in the history that a fresh tab cannot take).
  */
 async function onWillPop(): Promise<boolean> {
-  if (!(await showExitQuestion())) return false;
+  if (!(await askToExit())) return false;
   if (navigatorKey.current?.canPop()) return true;
   platform().device.exitApp(0);
   return false;
@@ -119,7 +173,7 @@ async function signOut(): Promise<void> {
 
 function exitVelnor(): void {
   runInBackground(
-    showExitQuestion().then((leave) => {
+    askToExit().then((leave) => {
       if (leave) platform().device.exitApp(0);
     }),
   );
@@ -162,6 +216,7 @@ export function HomePage() {
     runInBackground(settingsScreen.preload());
     runInBackground(tutorialScreen.preload());
     runInBackground(preloadEventScreens());
+    runInBackground(loadExitQuestion());
     return () => {
       current = false;
     };

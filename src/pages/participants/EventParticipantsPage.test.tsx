@@ -105,6 +105,22 @@ describe('EventParticipantsPage', () => {
     expect(database.listeners).toBe(0);
   });
 
+  it('shows a changed answer without looking anyone up again, and looks up only a newly added address', async () => {
+    const { platform, database, event } = await openParticipants({ users: [ann, bob], participants: [{ email: olga.email, acceptedInvite: true }, { email: ann.email }, { email: bob.email }] });
+    await rowOf(bob.email);
+    const readsAtStart = database.usersReads;
+    const [annRecord] = (await storedParticipants(platform, event.eventId)).filter((record) => record.participantEmail === ann.email);
+
+    await act(() => annRecord.reference!.update({ acceptedInvite: true }));
+    await waitFor(() => expect(rowText(screen.getByText(ann.email).closest('.MuiCard-root') as HTMLElement)).toBe(`${ann.name}${ann.email} Accepted `));
+    expect(database.usersReads).toBe(readsAtStart);
+
+    await platform.database.collection('users').add({ userEmail: cy, displayName: 'Cy Young', photoUrl: null, localeCountry: 'US' });
+    await addParticipant(platform, event.eventId, { email: cy });
+    expect(within(await rowOf(cy)).getByText('Cy Young')).toBeInTheDocument();
+    expect(database.usersReads).toBe(readsAtStart + 1);
+  });
+
   it('never lets an older users lookup put its answer over a newer one', async () => {
     const { platform, database, user } = await openParticipants({ users: [ann], participants: [{ email: ann.email }] });
     await rowOf(ann.email);

@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useModel } from '../../components/ModelProvider';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { ScrollComponent } from '../../components/ScrollComponent';
@@ -28,7 +28,7 @@ import { SnackBarService } from '../../services/SnackBarService';
 import { AddParticipantForm, participantEmailValidator } from './participantAddForm';
 import type { InviteContext } from './participantInvites';
 import { inviteFromContacts, limitMessage, overLimit, ParticipantRoll, saveParticipant } from './participantInvites';
-import { ParticipantAction, ParticipantRow, mayChange, menuEntries } from './participantRows';
+import { ParticipantAction, ParticipantRow, mayChange, menuEntries, rowProps } from './participantRows';
 import { chooseGiftee, deleteAllParticipants, deleteParticipant, drawSecretSantas, handOverOrganizer } from './participantsActions';
 import type { ParticipantList } from './useParticipantList';
 import { useParticipantList } from './useParticipantList';
@@ -45,6 +45,13 @@ interface ListAreaProps {
 }
 
 function ListArea({ list: { participants, rows }, event, scrollController, onTap }: ListAreaProps) {
+  // One handler for the list's whole life, calling the latest one, so that rows whose record did
+  // not change are not drawn again.
+  const latestTap = useRef(onTap);
+  useLayoutEffect(() => {
+    latestTap.current = onTap;
+  });
+  const [tap] = useState(() => (participant: ParticipantModel, card: HTMLElement) => latestTap.current(participant, card));
   if (participants !== null && participants.length === 0) {
     return <Typography sx={{ fontSize: 20, p: '13px', textAlign: 'center' }}>No participants yet</Typography>;
   }
@@ -60,7 +67,7 @@ function ListArea({ list: { participants, rows }, event, scrollController, onTap
     <Box role="list" aria-label="Participants" sx={{ p: '9px' }}>
       {rows.participants.map((participant) => (
         <Box role="listitem" key={participant.participantId}>
-          <ParticipantRow participant={participant} event={event} users={rows.users} onTap={onTap} />
+          <ParticipantRow {...rowProps(participant, event, rows.users, tap)} />
         </Box>
       ))}
     </Box>

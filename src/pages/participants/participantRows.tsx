@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { CustomIcon, CustomIcons } from '../../components/CustomIcons';
 import type { EventModel } from '../../models/EventModel';
 import { EventType } from '../../models/EventType';
@@ -63,19 +63,56 @@ export function menuEntries(participant: ParticipantModel, event: EventModel, us
 
 export interface ParticipantRowProps {
   participant: ParticipantModel;
-  event: EventModel;
-  users: readonly UserModel[];
-  /** A tap on the card, with the card to anchor a menu to. */
+  /** What the row shows of its event and its person, worked out by `rowProps`. */
+  organizer: boolean;
+  giftee: boolean;
+  eventType: EventType | null;
+  user: UserModel | null;
+  state: string;
+  /** A tap on the card, with the card to anchor a menu to; the same handler for the list's whole life. */
   onTap: (participant: ParticipantModel, card: HTMLElement) => void;
 }
 
-/** One participant: name (or "Non User"), address with the organizer mark, invitation state and giftee mark. */
-export function ParticipantRow({ participant, event, users, onTap }: ParticipantRowProps) {
+/**
+ * What one row shows, taken out of the event and the users found, so that a row can tell by
+ * its props alone whether it looks different (the event model is changed in place).
+ */
+export function rowProps(participant: ParticipantModel, event: EventModel, users: readonly UserModel[], onTap: ParticipantRowProps['onTap']): ParticipantRowProps {
+  return {
+    participant,
+    organizer: event.isOwned(participant.participantEmail),
+    giftee: event.isGiftee(participant.participantEmail),
+    eventType: event.eventType,
+    user: userOf(participant, users),
+    state: invitationState(participant, event),
+    onTap,
+  };
+}
+
+function sameRow(before: ParticipantRowProps, after: ParticipantRowProps): boolean {
+  const [a, b] = [before.participant, after.participant];
+  return (
+    a.participantId === b.participantId &&
+    a.participantEmail === b.participantEmail &&
+    a.acceptedInvite === b.acceptedInvite &&
+    a.gifteeEmail === b.gifteeEmail &&
+    before.organizer === after.organizer &&
+    before.giftee === after.giftee &&
+    before.eventType === after.eventType &&
+    before.user === after.user &&
+    before.state === after.state &&
+    before.onTap === after.onTap
+  );
+}
+
+/**
+ * One participant: name (or "Non User"), address with the organizer mark, invitation state and
+ * giftee mark. A new result of the live query draws again only the rows that look different.
+ */
+export const ParticipantRow = memo(function ParticipantRow({ participant, organizer, giftee, eventType, user, state, onTap }: ParticipantRowProps) {
   const card = useRef<HTMLDivElement>(null);
-  const user = userOf(participant, users);
   const name = user && !isBlank(user.displayName) ? user.displayName : null;
   const email = participant.participantEmail ?? '';
-  const isGiftee = event.isGiftee(participant.participantEmail);
   return (
     <Card ref={card} sx={{ mb: '9px', color: textColor }}>
       <CardActionArea
@@ -93,20 +130,20 @@ export function ParticipantRow({ participant, event, users, onTap }: Participant
             </Typography>
           )}
           <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>
-            {email} {event.isOwned(participant.participantEmail) ? '(Organizer)' : ''}
+            {email} {organizer ? '(Organizer)' : ''}
           </Typography>
         </Box>
         <Box sx={{ width: 100, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
           <Typography component="span" sx={{ fontSize: 14, whiteSpace: 'pre' }}>
-            {invitationState(participant, event)}
+            {state}
           </Typography>
-          {isGiftee && (
-            <Box component="span" role="img" aria-label={event.eventType === EventType.Birthday ? 'Birthday person' : 'Wedding couple'} sx={{ display: 'inline-flex' }}>
-              <CustomIcon codePoint={event.eventType === EventType.Birthday ? CustomIcons.birthday : CustomIcons.wedding} color={textColor} />
+          {giftee && (
+            <Box component="span" role="img" aria-label={eventType === EventType.Birthday ? 'Birthday person' : 'Wedding couple'} sx={{ display: 'inline-flex' }}>
+              <CustomIcon codePoint={eventType === EventType.Birthday ? CustomIcons.birthday : CustomIcons.wedding} color={textColor} />
             </Box>
           )}
         </Box>
       </CardActionArea>
     </Card>
   );
-}
+}, sameRow);

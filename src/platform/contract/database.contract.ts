@@ -193,6 +193,30 @@ export function databaseContract(makeDatabase: () => Database | Promise<Database
     });
   });
 
+  describe('queries by a list of values', () => {
+    it('finds the documents whose field holds any of the values, alone or with an equality condition', async () => {
+      const ann = await items.add({ userEmail: 'ann@example.com', eventId: 'e1' });
+      const bob = await items.add({ userEmail: 'bob@example.com', eventId: 'e2' });
+      await items.add({ userEmail: 'cy@example.com', eventId: 'e1' });
+      await items.add({ eventId: 'e1' });
+
+      const emails = ['bob@example.com', 'ann@example.com', 'nobody@example.com'];
+      const found = await items.where('userEmail', 'in', emails).get();
+      const narrowed = await items.where('userEmail', 'in', emails).where('eventId', '==', 'e1').get();
+
+      expect(ids(found).sort()).toEqual([ann.id, bob.id].sort());
+      expect(ids(narrowed)).toEqual([ann.id]);
+    });
+
+    it.each([
+      ['eleven values', Array.from({ length: 11 }, (_, i) => `v${i}`)],
+      ['no values at all', []],
+      ['a single value in place of a list', 'abc'],
+    ])('refuses a list with %s', (_case, list) => {
+      expectRefusal(() => items.where('userEmail', 'in', list as string[]), 'invalid-argument');
+    });
+  });
+
   describe('queries by document id', () => {
     it('finds one document by id, and nothing for an unknown id', async () => {
       const ref = await items.add({ n: 1 });

@@ -1,6 +1,7 @@
-import Dexie, { type Table } from 'dexie';
+import type { Dexie, Table } from 'dexie';
 import type { Auth, AuthCredential, AuthUser, IdTokenResult, ProfileChange, UserCredential } from '../auth';
 import { PlatformError } from '../errors';
+import { dexieOnDemand } from './dexieOnDemand';
 import { decodeEmbeddedGoogleToken } from './googleToken';
 import { randomId } from './randomId';
 
@@ -83,14 +84,7 @@ const minimumPasswordLength = 6;
 const recentSignInLimitMs = 5 * 60 * 1000;
 const uidLength = 28;
 
-class AccountStore extends Dexie {
-  accounts!: Table<Account, string>;
-
-  constructor(name: string) {
-    super(`velnor-${name}-auth`);
-    this.version(1).stores({ accounts: 'uid, &email' });
-  }
-}
+type AccountStore = Dexie & { accounts: Table<Account, string> };
 
 function isEmail(email: unknown): email is string {
   return typeof email === 'string' && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email);
@@ -179,7 +173,11 @@ function parseSession(text: string | null): Session | null {
  * starts as the account last signed in on this browser, so two people can use two tabs.
  */
 export function createEmbeddedAuth(name: string, options: EmbeddedAuthOptions = {}): EmbeddedAuth {
-  const store = new AccountStore(name);
+  const accountStore = dexieOnDemand('account store', (dexie) => {
+    const store = new dexie.Dexie(`velnor-${name}-auth`) as AccountStore;
+    store.version(1).stores({ accounts: 'uid, &email' });
+    return store;
+  });
   const iterations = options.passwordHashIterations ?? defaultIterations;
   const now = options.now ?? (() => Date.now());
   const tabStorage = options.tabStorage ?? browserStorageOrNull('sessionStorage');
@@ -191,7 +189,8 @@ export function createEmbeddedAuth(name: string, options: EmbeddedAuthOptions = 
   let current: AuthUser | null = null;
   let restored: Promise<void> | null = null;
 
-  function findByEmail(email: string): Promise<Account | undefined> {
+  // Takes the store opened by the caller, so that it can run inside the caller's transaction.
+  function findByEmail(store: AccountStore, email: string): Promise<Account | undefined> {
     return store.accounts.where('email').equals(normalized(email)).first();
   }
 
@@ -225,7 +224,7 @@ export function createEmbeddedAuth(name: string, options: EmbeddedAuthOptions = 
     const profile = { email: account.email, displayName: account.displayName, photoURL: account.photoURL, providers: account.providers };
     const { uid } = account;
 
-    async function readAccount(): Promise<Account> {
+    async function readAccount(store: AccountStore): Promise<Account> {
       const stored = await store.accounts.get(uid);
       if (!stored) {
         // The account was deleted, perhaps in another tab: this sign-in is no longer valid.
@@ -251,19 +250,20 @@ export function createEmbeddedAuth(name: string, options: EmbeddedAuthOptions = 
         return profile.providers.map((providerId) => ({ providerId }));
       },
       async getIdTokenResult(): Promise<IdTokenResult> {
-        await readAccount();
+        await readAccount(await accountStore());
         return { authTime: new Date(session.signedInAt).toUTCString() };
       },
       async reload(): Promise<void> {
-        const stored = await readAccount();
+        const stored = await readAccount(await accountStore());
         Object.assign(profile, { email: stored.email, displayName: stored.displayName, photoURL: stored.photoURL, providers: stored.providers });
       },
       async updateProfile(change: ProfileChange): Promise<void> {
         const updates: Partial<Account> = {};
         if (change.displayName !== undefined) updates.displayName = change.displayName;
         if (change.photoURL !== undefined) updates.photoURL = change.photoURL;
+        const store = await accountStore();
         const stored = await store.transaction('rw', store.accounts, async () => {
-          const found = await readAccount();
+          const found = await readAccount(store);
           const changed = { ...found, ...updates };
           await store.accounts.put(changed);
           return changed;
@@ -272,16 +272,21 @@ export function createEmbeddedAuth(name: string, options: EmbeddedAuthOptions = 
       },
       async delete(): Promise<void> {
         if (now() - session.signedInAt > recentSignInLimitMs) throw refusal('requiresRecentLogin');
-        await store.accounts.delete(uid);
+        await (await accountStore()).accounts.delete(uid);
         endSession(uid);
       },
     } satisfies AuthUser;
   }
 
-  async function restore(): Promise<void> {
+  function rememberedSession(): Session | null {
     const tabValue = readItem(tabStorage, tabKey);
-    const session = parseSession(tabValue ?? readItem(browserStorage, browserKey));
-    const account = session ? await store.accounts.get(session.uid) : undefined;
+    return parseSession(tabValue ?? readItem(browserStorage, browserKey));
+  }
+
+  async function restore(): Promise<void> {
+    const session = rememberedSession();
+    // Nobody signed in on this tab or browser: nothing to read, and the store is not even opened.
+    const account = session ? await (await accountStore()).accounts.get(session.uid) : undefined;
     if (session && account) signedIn(account, session);
     else rememberTab(null);
   }
@@ -299,7 +304,7 @@ export function createEmbeddedAuth(name: string, options: EmbeddedAuthOptions = 
     async signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
       await auth.ready();
       if (!isEmail(email)) throw refusal('invalidEmail');
-      const account = await findByEmail(email);
+      const account = await findByEmail(await accountStore(), email);
       if (!account) throw refusal('userNotFound');
       // An account made through Google has no password: every password is wrong for it.
       if (!account.password || !(await passwordMatches(String(password), account.password))) throw refusal('wrongPassword');
@@ -310,7 +315,7 @@ export function createEmbeddedAuth(name: string, options: EmbeddedAuthOptions = 
       await auth.ready();
       if (!isEmail(email)) throw refusal('invalidEmail');
       if (typeof password !== 'string' || password.length < minimumPasswordLength) throw refusal('weakPassword');
-      if (await findByEmail(email)) throw refusal('emailAlreadyInUse');
+      if (await findByEmail(await accountStore(), email)) throw refusal('emailAlreadyInUse');
       const account: Account = {
         uid: randomId(uidLength),
         email: normalized(email),
@@ -321,7 +326,7 @@ export function createEmbeddedAuth(name: string, options: EmbeddedAuthOptions = 
         createdAt: now(),
       };
       try {
-        await store.accounts.add(account);
+        await (await accountStore()).accounts.add(account);
       } catch (error) {
         // Another tab took the address while the password was being hashed.
         if (error instanceof Error && error.name === 'ConstraintError') throw refusal('emailAlreadyInUse');
@@ -335,8 +340,9 @@ export function createEmbeddedAuth(name: string, options: EmbeddedAuthOptions = 
       const identity = credential?.providerId === 'google.com' ? decodeEmbeddedGoogleToken(credential.idToken) : null;
       if (!identity || !isEmail(identity.email)) throw refusal('invalidCredential');
       const email = normalized(identity.email);
+      const store = await accountStore();
       const account = await store.transaction('rw', store.accounts, async () => {
-        const existing = await findByEmail(email);
+        const existing = await findByEmail(store, email);
         if (existing) {
           // The same address is the same person here: a password account gains Google as a
           // second way in and keeps its password and its own name.
@@ -366,7 +372,7 @@ export function createEmbeddedAuth(name: string, options: EmbeddedAuthOptions = 
     async sendPasswordResetEmail(email: string): Promise<void> {
       await auth.ready();
       if (!isEmail(email)) throw refusal('invalidEmail');
-      const accountExists = (await findByEmail(email)) !== undefined;
+      const accountExists = (await findByEmail(await accountStore(), email)) !== undefined;
       passwordResetRequests.push({ email: normalized(email), requestedAt: now(), accountExists });
       // The same line whether or not the address has an account: the answer must not tell.
       console.info(`Password reset requested for ${normalized(email)}; the embedded backend sends no mail.`);
@@ -379,5 +385,8 @@ export function createEmbeddedAuth(name: string, options: EmbeddedAuthOptions = 
 
     passwordResetRequests,
   } satisfies EmbeddedAuth;
+  // A remembered sign-in will be restored from the store: it is opened now, while the app is
+  // still starting, rather than when the restore asks for it. A failure here is met again there.
+  if (rememberedSession()) accountStore().catch(() => undefined);
   return auth;
 }

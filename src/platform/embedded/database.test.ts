@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { databaseContract } from '../contract/database.contract';
+import type { CollectionReference, DocumentReference } from '../database';
 import { createEmbeddedDatabase } from './database';
 
 let worlds = 0;
@@ -37,6 +38,79 @@ describe('embedded database', () => {
     await seenWrite;
 
     expect(sizes).toEqual([0, 1]);
+  });
+
+  describe('a live query by an indexed field, written to from another tab', () => {
+    const ann = 'ann@example.com';
+    type Start = { tab: CollectionReference; kept: DocumentReference; other: DocumentReference };
+    // Each case starts from Ann's record "kept" and Bob's record "other", all written in the other
+    // tab, and gives the ids the query should show after its write.
+    it.each<[string, (start: Start) => Promise<string[]>]>([
+      ['a matching document added', async ({ tab, kept }) => [kept.id, (await tab.add({ participantEmail: ann })).id]],
+      ['a document changed to match', async ({ kept, other }) => (await other.update({ participantEmail: ann }), [kept.id, other.id])],
+      ['the matching document changed to match no more', async ({ kept }) => (await kept.update({ participantEmail: 'cy@example.com' }), [])],
+      ['the matching document deleted', async ({ kept }) => (await kept.delete(), [])],
+    ])('follows %s', async (_case, write) => {
+      const name = freshName();
+      const otherTab = createEmbeddedDatabase(name).collection('participants');
+      const kept = await otherTab.add({ participantEmail: ann, eventId: 'e1' });
+      const other = await otherTab.add({ participantEmail: 'bob@example.com', eventId: 'e1' });
+      const results: string[][] = [];
+      let wake: () => void = () => undefined;
+      const stop = createEmbeddedDatabase(name)
+        .collection('participants')
+        .where('participantEmail', '==', ann)
+        .onSnapshot((snapshot) => {
+          results.push(snapshot.docs.map((doc) => doc.id));
+          wake();
+        });
+      const nextResult = () => new Promise<void>((resolve) => (wake = resolve));
+      try {
+        await (results.length > 0 ? Promise.resolve() : nextResult());
+        const coming = nextResult();
+        const expected = await write({ tab: otherTab, kept, other });
+        await coming;
+
+        expect(results).toEqual([[kept.id], expected.sort()]);
+      } finally {
+        stop();
+      }
+    });
+  });
+
+  it.each([
+    ['null', null],
+    ['a flag', true],
+    ['a number', 7],
+  ])('finds %s in an indexed field, which the index itself does not hold', async (_case, value) => {
+    const users = createEmbeddedDatabase(freshName()).collection('users');
+    const match = await users.add({ userEmail: value });
+    await users.add({ userEmail: 'ann@example.com' });
+
+    expect((await users.where('userEmail', '==', value).get()).docs.map((doc) => doc.id)).toEqual([match.id]);
+  });
+
+  it('reads by its indexes the documents a store of the first version held', async () => {
+    const name = freshName();
+    await new Promise<void>((resolve, reject) => {
+      // The first version: one object store keyed by collection and id, nothing else (Dexie's version 1 is IndexedDB's 10).
+      const opening = indexedDB.open(`velnor-${name}`, 10);
+      opening.onupgradeneeded = () => opening.result.createObjectStore('documents', { keyPath: ['collection', 'id'] });
+      opening.onerror = () => reject(opening.error);
+      opening.onsuccess = () => {
+        const writing = opening.result.transaction('documents', 'readwrite');
+        writing.objectStore('documents').put({ collection: 'users', id: 'u1', data: { userEmail: 'ann@example.com' } });
+        writing.objectStore('documents').put({ collection: 'events', id: 'e1', data: { userEmail: 'ann@example.com' } });
+        writing.oncomplete = () => {
+          opening.result.close();
+          resolve();
+        };
+      };
+    });
+
+    const found = await createEmbeddedDatabase(name).collection('users').where('userEmail', 'in', ['ann@example.com']).get();
+
+    expect(found.docs.map((doc) => doc.id)).toEqual(['u1']);
   });
 
   it('tells a live query of one tab about a transaction committed in another, all at once', async () => {

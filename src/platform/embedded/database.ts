@@ -1,4 +1,5 @@
-import Dexie, { liveQuery, type Table } from 'dexie';
+import type * as DexieExports from 'dexie';
+import type { Dexie, Table } from 'dexie';
 import {
   Timestamp,
   type CollectionReference,
@@ -14,6 +15,7 @@ import {
   type WriteBatch,
 } from '../database';
 import { PlatformError, type Unsubscribe } from '../errors';
+import { loadOnDemand } from './loadOnDemand';
 import { randomId } from './randomId';
 
 // How a value sits in IndexedDB. Stored maps hold no objects other than timestamps (anything
@@ -58,7 +60,7 @@ class ContentionError extends Error {
 }
 
 type Constraint =
-  | { readonly kind: 'field'; readonly field: string; readonly value: FieldValue }
+  | { readonly kind: 'field'; readonly field: string; readonly values: readonly FieldValue[] }
   | { readonly kind: 'ids'; readonly ids: readonly string[] };
 
 const idLength = 20;
@@ -71,14 +73,33 @@ function versionOf(row: StoredDocument | undefined): string | null {
   return row ? (row.rev ?? '') : null;
 }
 
-class DocumentStore extends Dexie {
-  documents!: Table<StoredDocument, [string, string]>;
+/**
+ * The fields the app queries by. Each has an index of its own, so that a query by one of them
+ * reads only its matches, and a live query by one of them is re-run only when a write touches a
+ * document it matches (before or after the write), not on every write to the collection.
+ */
+const indexedFields = ['userEmail', 'eventId', 'participantEmail'] as const;
+const indexName = (field: string) => `[collection+data.${field}]`;
 
-  constructor(name: string) {
-    super(`velnor-${name}`);
-    this.version(1).stores({ documents: '[collection+id]' });
-  }
+type DexieModule = typeof DexieExports;
+type DocumentStore = Dexie & { documents: Table<StoredDocument, [string, string]> };
+
+/** The opened store, with the parts of Dexie the queries use. */
+interface OpenStore {
+  readonly store: DocumentStore;
+  readonly dexie: DexieModule;
 }
+
+function openStore(dexie: DexieModule, name: string): OpenStore {
+  const store = new dexie.Dexie(`velnor-${name}`) as DocumentStore;
+  store.version(1).stores({ documents: '[collection+id]' });
+  // The browser builds the new indexes over the stored documents as it upgrades.
+  store.version(2).stores({ documents: ['[collection+id]', ...indexedFields.map(indexName)].join(', ') });
+  return { store, dexie };
+}
+
+/** Values an index holds: a document whose field holds anything else (null, a flag, a timestamp) is not in it. */
+const isIndexKey = (value: FieldValue): value is string | number => typeof value === 'string' || (typeof value === 'number' && !Number.isNaN(value));
 
 function invalid(message: string): PlatformError {
   return new PlatformError('invalid-argument', message);
@@ -139,6 +160,10 @@ function decodeMap(data: StoredMap): DocumentData {
   return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, decodeValue(value)]));
 }
 
+function matchesAny(data: StoredMap, field: string, expected: readonly FieldValue[]): boolean {
+  return expected.some((value) => matches(data, field, value));
+}
+
 function matches(data: StoredMap, field: string, expected: FieldValue): boolean {
   // A key the document lacks matches nothing, not even null: the hosted store behaves the same.
   if (!Object.hasOwn(data, field)) return false;
@@ -149,48 +174,108 @@ function matches(data: StoredMap, field: string, expected: FieldValue): boolean 
   return stored === expected;
 }
 
+/** The values of an 'in' condition: a list of one to ten. */
+function inList<T>(value: T | T[], field: string): T[] {
+  if (!Array.isArray(value) || value.length === 0) throw invalid(`Invalid Query. A non-empty array is required for 'in' filters (field "${field}").`);
+  if (value.length > maxInListIds) {
+    throw invalid(`Invalid Query. 'in' filters support a maximum of ${maxInListIds} elements in the value array, but ${value.length} were given.`);
+  }
+  return value;
+}
+
+function sameValue(a: StoredValue, b: StoredValue): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  return a.seconds === b.seconds && a.nanoseconds === b.nanoseconds;
+}
+
+function sameMap(a: StoredMap, b: StoredMap): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => Object.hasOwn(b, key) && sameValue(a[key], b[key]));
+}
+
+/** Whether two results hold the same documents with the same maps, in the same order. */
+function sameRows(a: readonly StoredDocument[], b: readonly StoredDocument[]): boolean {
+  return a.length === b.length && a.every((row, i) => row.id === b[i].id && sameMap(row.data, b[i].data));
+}
+
 function byId(a: StoredDocument, b: StoredDocument): number {
   if (a.id === b.id) return 0;
   return a.id < b.id ? -1 : 1;
 }
 
 class EmbeddedDatabase {
-  private readonly store: DocumentStore;
+  /** Set once Dexie has come and the store is open; until the first call, neither is fetched. */
+  private opened: OpenStore | null = null;
+  private opening: Promise<OpenStore> | null = null;
 
-  constructor(name: string) {
-    this.store = new DocumentStore(name);
+  constructor(private readonly name: string) {}
+
+  /**
+   * The store, opened on the first call: Dexie is fetched only then, so an app start that reads
+   * nothing does not load it. A fetch that fails is tried again by the next call.
+   */
+  open(): Promise<OpenStore> {
+    if (this.opened) return Promise.resolve(this.opened);
+    this.opening ??= loadOnDemand('embedded database', () => import('dexie')).then(
+      (dexie) => (this.opened = openStore(dexie, this.name)),
+      (error: unknown) => {
+        this.opening = null;
+        throw error;
+      },
+    );
+    return this.opening;
+  }
+
+  // Inside a live query only Dexie's own promises may be awaited, so that Dexie can tell what the
+  // query read: a live query opens the store before it starts.
+  private async ready(): Promise<DocumentStore> {
+    return (this.opened ?? (await this.open())).store;
   }
 
   async read(collection: string, constraints: readonly Constraint[]): Promise<StoredDocument[]> {
+    // Not through `ready`: a live query re-runs this, and must not await anything but Dexie.
+    const store = this.opened ? this.opened.store : (await this.open()).store;
     const idLists = constraints.flatMap((c) => (c.kind === 'ids' ? [c.ids] : []));
+    const fieldConstraints = constraints.flatMap((c) => (c.kind === 'field' ? [c] : []));
+    const indexed = fieldConstraints.find((c) => (indexedFields as readonly string[]).includes(c.field) && c.values.every(isIndexKey)) as
+      | { field: string; values: (string | number)[] }
+      | undefined;
     let rows: StoredDocument[];
     if (idLists.length > 0) {
       const ids = idLists[0].filter((id) => idLists.every((list) => list.includes(id)));
-      rows = await this.store.documents
+      rows = await store.documents
         .where('[collection+id]')
         .anyOf(ids.map((id) => [collection, id]))
         .toArray();
+    } else if (indexed) {
+      rows = await store.documents
+        .where(indexName(indexed.field))
+        .anyOf(indexed.values.map((value) => [collection, value]))
+        .toArray();
     } else {
-      rows = await this.store.documents
+      const { minKey, maxKey } = this.opened!.dexie.Dexie;
+      rows = await store.documents
         .where('[collection+id]')
-        .between([collection, Dexie.minKey], [collection, Dexie.maxKey], true, true)
+        .between([collection, minKey], [collection, maxKey], true, true)
         .toArray();
     }
-    const fieldConstraints = constraints.flatMap((c) => (c.kind === 'field' ? [c] : []));
-    return rows.filter((row) => fieldConstraints.every((c) => matches(row.data, c.field, c.value))).sort(byId);
+    return rows.filter((row) => fieldConstraints.every((c) => matchesAny(row.data, c.field, c.values))).sort(byId);
   }
 
   async readOne(collection: string, id: string): Promise<StoredDocument | undefined> {
-    return this.store.documents.get([collection, id]);
+    return (await this.ready()).documents.get([collection, id]);
   }
 
   async add(collection: string, data: StoredMap): Promise<string> {
     // Ids are random, so a clash is all but impossible; should one happen, the store's own key
     // check refuses the row and another id is drawn.
+    const store = await this.ready();
     for (let attempt = 0; ; attempt++) {
       const id = randomId(idLength);
       try {
-        await this.store.documents.add({ collection, id, data, rev: randomId(revLength) });
+        await store.documents.add({ collection, id, data, rev: randomId(revLength) });
         return id;
       } catch (error) {
         if (!(error instanceof Error && error.name === 'ConstraintError') || attempt >= 4) throw error;
@@ -204,28 +289,29 @@ class EmbeddedDatabase {
    * document read still has the version that was read; otherwise a ContentionError.
    */
   async commit(writes: readonly Write[], expected: Iterable<ReadVersion> = []): Promise<void> {
-    await this.store.transaction('rw', this.store.documents, async () => {
+    const store = await this.ready();
+    await store.transaction('rw', store.documents, async () => {
       for (const read of expected) {
-        const row = await this.store.documents.get([read.collection, read.id]);
+        const row = await store.documents.get([read.collection, read.id]);
         if (versionOf(row) !== read.rev) throw new ContentionError();
       }
-      for (const write of writes) await this.apply(write);
+      for (const write of writes) await this.apply(store, write);
     });
   }
 
-  private async apply(write: Write): Promise<void> {
+  private async apply(store: DocumentStore, write: Write): Promise<void> {
     const { collection, id } = write;
     if (write.kind === 'delete') {
-      await this.store.documents.delete([collection, id]);
+      await store.documents.delete([collection, id]);
       return;
     }
     let data = write.kind === 'set' ? write.data : null;
     if (write.kind === 'update') {
-      const row = await this.store.documents.get([collection, id]);
+      const row = await store.documents.get([collection, id]);
       if (!row) throw new PlatformError('not-found', `No document to update: ${write.path}`);
       data = { ...row.data, ...write.changes };
     }
-    await this.store.documents.put({ collection, id, data: data as StoredMap, rev: randomId(revLength) });
+    await store.documents.put({ collection, id, data: data as StoredMap, rev: randomId(revLength) });
   }
 }
 
@@ -399,9 +485,14 @@ class EmbeddedQuery implements Query {
     private readonly constraints: readonly Constraint[] = [],
   ) {}
 
-  where(field: string, _op: '==', value: FieldValue): Query {
-    if (value === undefined) throw invalid(`Function where() called with invalid data. Unsupported field value: undefined (field "${field}").`);
-    return new EmbeddedQuery(this.db, this.collection, [...this.constraints, { kind: 'field', field, value }]);
+  where(field: string, op: '==', value: FieldValue): Query;
+  where(field: string, op: 'in', value: FieldValue[]): Query;
+  where(field: string, op: '==' | 'in', value: FieldValue | FieldValue[]): Query {
+    const values = op === 'in' ? inList(value, field) : [value as FieldValue];
+    for (const one of values) {
+      if (one === undefined) throw invalid(`Function where() called with invalid data. Unsupported field value: undefined (field "${field}").`);
+    }
+    return new EmbeddedQuery(this.db, this.collection, [...this.constraints, { kind: 'field', field, values }]);
   }
 
   whereDocumentId(op: '==', value: string): Query;
@@ -409,11 +500,7 @@ class EmbeddedQuery implements Query {
   whereDocumentId(op: '==' | 'in', value: string | string[]): Query {
     let ids: string[];
     if (op === 'in') {
-      if (!Array.isArray(value) || value.length === 0) throw invalid("Invalid Query. A non-empty array is required for 'in' filters.");
-      if (value.length > maxInListIds) {
-        throw invalid(`Invalid Query. 'in' filters support a maximum of ${maxInListIds} elements in the value array, but ${value.length} were given.`);
-      }
-      ids = value.map((id) => checkSegment('document', id, 'where'));
+      ids = inList(value, 'documentId').map((id) => checkSegment('document', id, 'where'));
     } else {
       ids = [checkSegment('document', value, 'where')];
     }
@@ -426,27 +513,36 @@ class EmbeddedQuery implements Query {
   }
 
   onSnapshot(next: (snapshot: QuerySnapshot) => void, error?: (error: PlatformError) => void): Unsubscribe {
-    // A change elsewhere in the collection re-runs the query; a result equal to the last one
-    // delivered is not passed on, as the hosted store only reports real changes.
-    let last: string | null = null;
-    const subscription = liveQuery(() => this.db.read(this.collection, this.constraints)).subscribe({
-      next: (rows) => {
-        const key = JSON.stringify(rows.map((row) => [row.id, row.data]));
-        if (key === last) return;
-        last = key;
-        try {
-          next(this.snapshot(rows));
-        } catch (listenerError) {
-          console.error('Uncaught error in snapshot listener:', listenerError);
-        }
-      },
-      error: (failure: unknown) => {
-        const platformError = toPlatformError(failure);
-        if (error) error(platformError);
-        else console.error('Uncaught error in snapshot listener:', platformError);
-      },
-    });
-    return () => subscription.unsubscribe();
+    // A write to a document the query matched or now matches re-runs it; a result equal to the
+    // last one delivered is not passed on, as the hosted store only reports real changes.
+    let last: StoredDocument[] | null = null;
+    let stopped = false;
+    let subscription: { unsubscribe(): void } | null = null;
+    const fail = (failure: unknown) => {
+      if (stopped) return;
+      const platformError = toPlatformError(failure);
+      if (error) error(platformError);
+      else console.error('Uncaught error in snapshot listener:', platformError);
+    };
+    this.db.open().then(({ dexie }) => {
+      if (stopped) return;
+      subscription = dexie.liveQuery(() => this.db.read(this.collection, this.constraints)).subscribe({
+        next: (rows) => {
+          if (last !== null && sameRows(last, rows)) return;
+          last = rows;
+          try {
+            next(this.snapshot(rows));
+          } catch (listenerError) {
+            console.error('Uncaught error in snapshot listener:', listenerError);
+          }
+        },
+        error: fail,
+      });
+    }, fail);
+    return () => {
+      stopped = true;
+      subscription?.unsubscribe();
+    };
   }
 
   first(): Promise<QuerySnapshot> {

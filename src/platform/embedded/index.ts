@@ -1,20 +1,21 @@
+import type { Contacts } from '../contacts';
+import type { Functions } from '../functions';
+import type { GoogleSignIn } from '../googleSignIn';
+import type { Mail } from '../mail';
 import type { Platform } from '../platform';
+import type { Storage } from '../storage';
+import { adapterOnDemand } from './adapterOnDemand';
 import { createEmbeddedAds } from './ads';
 import { createEmbeddedAuth } from './auth';
-import { createEmbeddedContacts } from './contacts';
 import { createEmbeddedCrashReporting } from './crashReporting';
 import { createEmbeddedDatabase } from './database';
 import { createEmbeddedDevice } from './device';
-import { createEmbeddedFunctions } from './functions';
-import { createEmbeddedGoogleSignIn } from './googleSignIn';
 import { createEmbeddedImages } from './images';
 import { createEmbeddedLocalNotifications } from './localNotifications';
-import { createEmbeddedMail } from './mail';
 import { createEmbeddedMessaging } from './messaging';
 import { createEmbeddedPermissions } from './permissions';
 import { createEmbeddedPreferences } from './preferences';
 import { createCryptoRandom } from './random';
-import { createEmbeddedStorage } from './storage';
 
 export interface EmbeddedOptions {
   /**
@@ -24,25 +25,28 @@ export interface EmbeddedOptions {
   name: string;
 }
 
-/** The whole backend inside the browser: no server, no account anywhere. */
+/**
+ * The whole backend inside the browser: no server, no account anywhere. The services no screen
+ * uses before home are fetched at their first call.
+ */
 export function createEmbeddedPlatform({ name }: EmbeddedOptions): Platform {
   return {
     name: `embedded:${name}`,
     database: createEmbeddedDatabase(name),
     auth: createEmbeddedAuth(name),
-    googleSignIn: createEmbeddedGoogleSignIn(),
-    functions: createEmbeddedFunctions(name),
+    googleSignIn: adapterOnDemand<GoogleSignIn>('Google sign-in', () => import('./googleSignIn').then((module) => module.createEmbeddedGoogleSignIn()), ['signIn']),
+    functions: adapterOnDemand<Functions>('functions', () => import('./functions').then((module) => module.createEmbeddedFunctions(name)), ['call']),
     messaging: createEmbeddedMessaging(name),
     localNotifications: createEmbeddedLocalNotifications(),
     crashReporting: createEmbeddedCrashReporting(),
-    storage: createEmbeddedStorage(name),
+    storage: adapterOnDemand<Storage>('picture store', () => import('./storage').then((module) => module.createEmbeddedStorage(name)), ['upload', 'getDownloadURL', 'delete', 'resolveDownloadURL']),
     ads: createEmbeddedAds(),
     preferences: createEmbeddedPreferences(name),
-    contacts: createEmbeddedContacts(),
+    contacts: adapterOnDemand<Contacts>('address book', () => import('./contacts').then((module) => module.createEmbeddedContacts()), ['search']),
     permissions: createEmbeddedPermissions(name),
     images: createEmbeddedImages(),
     device: createEmbeddedDevice(),
-    mail: createEmbeddedMail(),
+    mail: adapterOnDemand<Mail>('mail outbox', () => import('./mail').then((module) => module.createEmbeddedMail()), ['sendInvite']),
     random: createCryptoRandom(),
   };
 }

@@ -1,5 +1,6 @@
-import Dexie, { type Table } from 'dexie';
+import type { Dexie, Table } from 'dexie';
 import { PlatformError } from '../errors';
+import { dexieOnDemand } from './dexieOnDemand';
 import type { Storage } from '../storage';
 
 // Objects live in IndexedDB, in a database of their own per backend name. Their download address
@@ -23,14 +24,7 @@ interface StoredObject {
   contentType: string;
 }
 
-class ObjectStore extends Dexie {
-  objects!: Table<StoredObject, string>;
-
-  constructor(name: string) {
-    super(`velnor-storage-${name}`);
-    this.version(1).stores({ objects: 'path' });
-  }
-}
+type ObjectStore = Dexie & { objects: Table<StoredObject, string> };
 
 function notFound(path: string): PlatformError {
   return new PlatformError('storage/object-not-found', `Object '${path}' does not exist.`);
@@ -76,7 +70,11 @@ function read(blob: Blob, as: 'bytes' | 'dataURL'): Promise<ArrayBuffer | string
 
 /** Photos and other objects kept in this browser, behind addresses that survive a reload. */
 export function createEmbeddedStorage(name: string): Storage {
-  const db = new ObjectStore(name);
+  const objectStore = dexieOnDemand('picture store', (dexie) => {
+    const store = new dexie.Dexie(`velnor-storage-${name}`) as ObjectStore;
+    store.version(1).stores({ objects: 'path' });
+    return store;
+  });
   const host = encodeURIComponent(name);
   // Each object is read once a run for the pictures; an upload or deletion forgets it.
   const loadable = new Map<string, Promise<string>>();
@@ -98,7 +96,7 @@ export function createEmbeddedStorage(name: string): Storage {
   }
 
   async function stored(path: string): Promise<StoredObject> {
-    const object = await db.objects.get(path);
+    const object = await (await objectStore()).objects.get(path);
     if (!object) throw notFound(path);
     return object;
   }
@@ -108,7 +106,7 @@ export function createEmbeddedStorage(name: string): Storage {
       guarded(async () => {
         const checked = checkedPath(path);
         const bytes = await read(data, 'bytes');
-        await db.objects.put({ path: checked, bytes, contentType: data.type || 'application/octet-stream' });
+        await (await objectStore()).objects.put({ path: checked, bytes, contentType: data.type || 'application/octet-stream' });
         loadable.delete(checked);
       }),
     getDownloadURL: (path) =>
@@ -120,6 +118,7 @@ export function createEmbeddedStorage(name: string): Storage {
     delete: (path) =>
       guarded(async () => {
         const checked = checkedPath(path);
+        const db = await objectStore();
         const removed = await db.transaction('rw', db.objects, async () => {
           if (!(await db.objects.get(checked))) return false;
           await db.objects.delete(checked);

@@ -204,7 +204,13 @@ function wrapQuery(query: FirestoreQuery): Query {
       (failure) => error(toPlatformError(failure)),
     );
   return {
-    where: (field, _op, value) => narrowed(() => firestoreQuery(query, firestoreWhere(field, '==', toStored(value)))),
+    where: ((field: string, op: '==' | 'in', value: FieldValue | FieldValue[]): Query => {
+      if (op === '==') return narrowed(() => firestoreQuery(query, firestoreWhere(field, '==', toStored(value as FieldValue))));
+      if (!Array.isArray(value) || value.length === 0 || value.length > maxInListIds) {
+        throw invalid(`Function where() with 'in' takes 1 to ${maxInListIds} values, but it was given ${Array.isArray(value) ? value.length : 'no list'}.`);
+      }
+      return narrowed(() => firestoreQuery(query, firestoreWhere(field, 'in', value.map(toStored))));
+    }) as Query['where'],
     whereDocumentId: ((op: '==' | 'in', value: string | string[]): Query => {
       if (op === '==') {
         const id = checkDocumentId(value, 'whereDocumentId');

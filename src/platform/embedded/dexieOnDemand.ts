@@ -1,0 +1,26 @@
+import type * as DexieExports from 'dexie';
+import type { Dexie } from 'dexie';
+import { loadOnDemand } from './loadOnDemand';
+
+type DexieModule = typeof DexieExports;
+
+/**
+ * A Dexie store made the first time it is asked for: Dexie itself is fetched only then, so a
+ * start-up that reads nothing from IndexedDB does not load it. A fetch that fails is tried again
+ * at the next call. `make` declares the store's schema on a new Dexie instance.
+ */
+export function dexieOnDemand<T extends Dexie>(what: string, make: (dexie: DexieModule) => T): () => Promise<T> {
+  let made: T | null = null;
+  let making: Promise<T> | null = null;
+  return () => {
+    if (made) return Promise.resolve(made);
+    making ??= loadOnDemand(what, () => import('dexie')).then(
+      (dexie) => (made = make(dexie)),
+      (error: unknown) => {
+        making = null;
+        throw error;
+      },
+    );
+    return making;
+  };
+}
