@@ -1,7 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { deleteApp, getApps } from 'firebase/app';
+import { afterEach, describe, expect, it } from 'vitest';
 import { choosePlatform, isNativeShell } from './choose';
 
 describe('choosing the platform', () => {
+  // A Firebase platform starts the SDK's own background work; it ends with the app, before the
+  // test's page goes away.
+  afterEach(async () => {
+    await Promise.all(getApps().map((app) => deleteApp(app)));
+  });
+
   it.each([
     ['a browser', {}, false],
     ['a page that loaded the web build of Capacitor', { Capacitor: { isNativePlatform: () => false } }, false],
