@@ -56,12 +56,18 @@ export class GifteePickService {
     const giftees = this.drawAssignment(emails, platform().random);
 
     await platform().database.runTransaction(async (transaction) => {
-      await organizedEvent(transaction, eventId, organizerEmail, { notDrawn: true });
-      // Every read before the first write, as the hosted store wants it; a record deleted since
-      // it was read fails the draw instead of being written again.
-      for (const participant of participants) {
-        const stored = await storedParticipant(transaction, participant);
-        if (stored.participantEmail !== participant.participantEmail) throw new RefusedError('The participants changed while picking; please pick again');
+      // Every read before the first write, as the hosted store wants it, all asked for at once;
+      // the event's refusal comes first, and a record deleted since it was read fails the draw
+      // instead of being written again.
+      const [eventRead, ...recordReads] = await Promise.allSettled([
+        organizedEvent(transaction, eventId, organizerEmail, { notDrawn: true }),
+        ...participants.map((participant) => storedParticipant(transaction, participant)),
+      ]);
+      const refused = [eventRead, ...recordReads].find((read) => read.status === 'rejected');
+      if (refused) throw refused.reason;
+      const stored = recordReads.map((read) => (read as PromiseFulfilledResult<ParticipantModel>).value);
+      if (stored.some((record, index) => record.participantEmail !== participants[index].participantEmail)) {
+        throw new RefusedError('The participants changed while picking; please pick again');
       }
       for (const [index, participant] of participants.entries()) transaction.update(storedReference(participant), { gifteeEmail: giftees[index] });
       transaction.update(eventReference(eventId), { isPicked: true });

@@ -452,6 +452,18 @@ export function databaseContract(makeDatabase: () => Database | Promise<Database
       expect((await giver.get()).data()).toEqual({ gifteeEmail: 'bob@example.com' });
     });
 
+    it('gives each of the reads asked for at once its own document, also one that does not exist', async () => {
+      const refs = await Promise.all(['Ann', 'Bob', 'Cy'].map((name) => items.add({ name })));
+      const missing = items.doc('e1_nobody@example.com');
+
+      const read = await database.runTransaction(async (transaction) => {
+        const snapshots = await Promise.all([...refs, missing].map((ref) => transaction.get(ref)));
+        return snapshots.map((snapshot) => (snapshot.exists ? snapshot.data()?.name : null));
+      });
+
+      expect(read).toEqual(['Ann', 'Bob', 'Cy', null]);
+    });
+
     it('writes nothing and passes on the failure when the work fails', async () => {
       const event = await items.add({ isPicked: false });
       const failure = new Error('The draw is already done.');

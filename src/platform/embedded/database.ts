@@ -214,6 +214,7 @@ function splitKey(key: string): [string, string] {
 class EmbeddedDatabase {
   /** Set once Dexie has come and the store is open; until the first call, neither is fetched. */
   private opened: OpenStore | null = null;
+  private pendingReads: PendingRead[] | null = null;
   private opening: Promise<OpenStore> | null = null;
 
   constructor(private readonly name: string) {}
@@ -270,8 +271,32 @@ class EmbeddedDatabase {
     return rows.filter((row) => fieldConstraints.every((c) => matchesAny(row.data, c.field, c.values))).sort(byId);
   }
 
-  async readOne(collection: string, id: string): Promise<StoredDocument | undefined> {
-    return (await this.ready()).documents.get([collection, id]);
+  /**
+   * Reads one document. Reads asked for in the same turn (a transaction reading its documents
+   * together) reach the store as one request instead of one each.
+   */
+  readOne(collection: string, id: string): Promise<StoredDocument | undefined> {
+    return new Promise((resolve, reject) => {
+      if (this.pendingReads === null) {
+        const reads: PendingRead[] = [];
+        this.pendingReads = reads;
+        queueMicrotask(() => {
+          this.pendingReads = null;
+          void this.readTogether(reads);
+        });
+      }
+      this.pendingReads.push({ key: [collection, id], resolve, reject });
+    });
+  }
+
+  private async readTogether(reads: readonly PendingRead[]): Promise<void> {
+    try {
+      const store = await this.ready();
+      const rows = await store.documents.bulkGet(reads.map((read) => read.key));
+      reads.forEach((read, index) => read.resolve(rows[index]));
+    } catch (error) {
+      for (const read of reads) read.reject(error);
+    }
   }
 
   async add(collection: string, data: StoredMap): Promise<string> {
@@ -336,6 +361,13 @@ class EmbeddedDatabase {
     });
   }
 
+}
+
+/** A read waiting for the others asked for in the same turn. */
+interface PendingRead {
+  readonly key: [string, string];
+  resolve(row: StoredDocument | undefined): void;
+  reject(error: unknown): void;
 }
 
 async function guarded<T>(work: () => Promise<T>): Promise<T> {
