@@ -174,26 +174,6 @@ describe('PersistService delete cascades', () => {
 
   it.each([
     {
-      operation: 'deleteEvent of an event with participants and ideas',
-      run: (w: Awaited<ReturnType<typeof world>>) => service().deleteEvent(w.events.ann1, w.events.ann1.id),
-      gone: (w: Awaited<ReturnType<typeof world>>) => [w.events.ann1.id, w.ids.ann1Ann, w.ids.ann1Bob, w.ids.ann1Idea],
-    },
-    {
-      operation: 'deleteEvent of an event without participants or ideas',
-      run: (w: Awaited<ReturnType<typeof world>>) => service().deleteEvent(w.events.ann2, w.events.ann2.id),
-      gone: (w: Awaited<ReturnType<typeof world>>) => [w.events.ann2.id],
-    },
-    {
-      operation: 'deleteEvents of an organizer',
-      run: () => service().deleteEvents('ann@example.com'),
-      gone: (w: Awaited<ReturnType<typeof world>>) => [w.events.ann1.id, w.events.ann2.id, w.ids.ann1Ann, w.ids.ann1Bob, w.ids.ann1Idea],
-    },
-    {
-      operation: 'deleteEvents of somebody who organizes nothing',
-      run: () => service().deleteEvents('carl@example.com'),
-      gone: () => [],
-    },
-    {
       operation: 'deleteUser',
       run: (w: Awaited<ReturnType<typeof world>>) => service().deleteUser(w.ann),
       gone: (w: Awaited<ReturnType<typeof world>>) => [w.ann.reference!.id, w.events.ann1.id, w.events.ann2.id, w.ids.ann1Ann, w.ids.ann1Bob, w.ids.ann1Idea, w.ids.bob1Ann],
@@ -223,29 +203,6 @@ describe('PersistService delete cascades', () => {
     await prepare();
     await expect(service().deleteUser(user(w))).rejects.toThrow();
     expect(await remaining()).toEqual(before);
-  });
-
-  it('records a single deletion that fails and still completes', async () => {
-    // The embedded crash reporter also prints what it records; the test reads the records instead.
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const w = await world();
-    const refused = new Error('permission denied');
-    const real = platform.database;
-    // Only the reads of the cascade go through this wrapper, so only its single deletions fail.
-    const refusing = {
-      collection: (name: string) => ({
-        ...real.collection(name),
-        where: (field: string, op: '==', value: string) => ({
-          first: async () => {
-            const result = await real.collection(name).where(field, op, value).first();
-            return { ...result, docs: result.docs.map((doc) => ({ ...doc, ref: { ...doc.ref, delete: () => Promise.reject(refused) } })) };
-          },
-        }),
-      }),
-    } as unknown as Database;
-    installPlatform({ ...platform, database: refusing });
-    await service().deleteParticipants(w.events.ann1.id);
-    await vi.waitFor(() => expect(crashReports().map((report) => report.error)).toEqual([refused, refused]));
   });
 
   describe('deleteUser', () => {

@@ -9,7 +9,6 @@ import { EventService } from './EventService';
 import { isBlank } from './isBlank';
 import { deleteStoredPhoto, storedPhotoPath } from './profilePhotos';
 import { recordError } from './recordError';
-import { runInBackground } from './runInBackground';
 
 /** How long after a sign-in the authentication service lets the account be deleted. */
 const recentSignInMs = 5 * 60 * 1000;
@@ -101,32 +100,6 @@ export class PersistService {
     await EventService.instance.answerInvite(participant, false);
   }
 
-  /** Starts the deletion of every participant record of the event; waits for none of them. */
-  async deleteParticipants(eventId: string): Promise<void> {
-    await this.deleteAllWhere('participants', 'eventId', eventId);
-  }
-
-  /** Starts the deletion of every gift idea of the event; waits for none of them. */
-  async deleteGiftIdeas(eventId: string): Promise<void> {
-    await this.deleteAllWhere('giftIdeas', 'eventId', eventId);
-  }
-
-  /**
-   * The participants and gift ideas are only started, so the event document can be gone
-   * before all of them are.
-   */
-  async deleteEvent(reference: DocumentReference, eventId: string): Promise<void> {
-    await this.deleteParticipants(eventId);
-    await this.deleteGiftIdeas(eventId);
-    await reference.delete();
-  }
-
-  /** Starts the cascade of every event that `userEmail` organizes. */
-  async deleteEvents(userEmail: string): Promise<void> {
-    const events = await platform().database.collection('events').where('userEmail', '==', userEmail).first();
-    for (const event of events.docs) runInBackground(this.deleteEvent(event.ref, event.id));
-  }
-
   /**
    * Deletes the signed-in user's own events (each with its participants and gift ideas), their
    * invitations to other people's events and the users document in one commit, then their stored
@@ -179,10 +152,5 @@ export class PersistService {
       // The first failure is the one the user is told of; this one is kept for the record.
       await recordError(error).catch(() => undefined);
     }
-  }
-
-  private async deleteAllWhere(collection: string, field: string, value: string): Promise<void> {
-    const result = await platform().database.collection(collection).where(field, '==', value).first();
-    for (const document of result.docs) runInBackground(document.ref.delete());
   }
 }
