@@ -195,17 +195,32 @@ describe('EventService.answerInvite', () => {
   ])('stores the answer %s and tells the organizer the event names now', async (accepted, title, body) => {
     const { platform, functions } = await world();
     await storedEvent({ userEmail: 'new@example.com' });
-    await service.answerInvite(await invitation(platform), accepted);
+    const participant = await invitation(platform);
+    await service.answerInvite(participant, accepted);
     expect((await all(platform, 'participants'))['party_bea@example.com']).toMatchObject({ acceptedInvite: accepted });
+    // The list shows the stored answer once its live query delivers it; the model is left as read.
+    expect(participant.acceptedInvite).toBeNull();
     expect(functions.pushes).toEqual([{ userIds: ['new~example.com'], title, body, payload: '/event/party' }]);
   });
 
   it('keeps the answer when the organizer cannot be told, and says so', async () => {
     const { platform, functions } = await world();
     await storedEvent({});
-    vi.spyOn(functions, 'call').mockRejectedValueOnce(new Error('functions down'));
-    await expect(service.answerInvite(await invitation(platform), true)).rejects.toBeInstanceOf(NotSentError);
+    const down = new Error('functions down');
+    vi.spyOn(functions, 'call').mockRejectedValueOnce(down);
+    const answered = service.answerInvite(await invitation(platform), true);
+    await expect(answered).rejects.toBeInstanceOf(NotSentError);
+    await expect(answered).rejects.toMatchObject({ cause: down });
     expect((await all(platform, 'participants'))['party_bea@example.com']).toMatchObject({ acceptedInvite: true });
+  });
+
+  it('sends nothing when the answer cannot be stored', async () => {
+    const { platform, functions } = await world();
+    await storedEvent({});
+    const participant = await invitation(platform);
+    await participant.reference!.delete();
+    await expect(service.answerInvite(participant, true)).rejects.toBeDefined();
+    expect(functions.calls).toEqual([]);
   });
 
   it('refuses an answer to an event deleted meanwhile', async () => {

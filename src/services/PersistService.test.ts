@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventModel } from '../models/EventModel';
 import { GiftIdeaModel } from '../models/GiftIdeaModel';
-import { ParticipantModel } from '../models/ParticipantModel';
 import { UserModel } from '../models/UserModel';
-import { emailToTopic } from '../extensions/StringExtensions';
 import type { Auth } from '../platform/auth';
 import type { Database, DocumentData } from '../platform/database';
 import { createEmbeddedAuth } from '../platform/embedded/auth';
@@ -101,44 +99,6 @@ describe('PersistService.persist', () => {
 
   it('refuses a model that was never added', async () => {
     await expect(service().persist(new EventModel(), { eventPlace: 'Office' })).rejects.toThrow(/not been saved/);
-  });
-});
-
-describe('PersistService invitation answers', () => {
-  async function invitation() {
-    const event = new EventModel();
-    event.fromMap({ userEmail: 'olga@example.com', eventName: "Bob's 40th" });
-    await service().addNew(event);
-    const participant = new ParticipantModel();
-    participant.fromMap({ eventId: event.eventId, participantEmail: 'pat@example.com', acceptedInvite: null });
-    await service().addNew(participant);
-    return { event, participant };
-  }
-
-  it.each([
-    ['accept', true, 'Event invite accepted!', "pat@example.com has accepted your invite to 'Bob's 40th'"],
-    ['reject', false, 'Event invite rejected', "pat@example.com has rejected your invite to 'Bob's 40th'"],
-  ] as const)('%s stores the answer and tells the organizer alone, once', async (answer, accepted, title, body) => {
-    const { event, participant } = await invitation();
-    await (answer === 'accept' ? service().acceptEventInvite(participant) : service().rejectEventInvite(participant));
-    expect((await stored('participants')).get(participant.participantId)).toMatchObject({ acceptedInvite: accepted });
-    expect(participant.acceptedInvite).toBeNull();
-    expect(functions.pushes).toEqual([{ userIds: [emailToTopic('olga@example.com')], title, body, payload: `/event/${event.eventId}` }]);
-  });
-
-  it('keeps the stored answer when the organizer cannot be told, and hands the failure on', async () => {
-    const { participant } = await invitation();
-    const unreachable = new Error('function unreachable');
-    installPlatform({ ...platform, functions: recordingFunctions({ failWith: unreachable }) });
-    await expect(service().rejectEventInvite(participant)).rejects.toMatchObject({ name: 'NotSentError', cause: unreachable });
-    expect((await stored('participants')).get(participant.participantId)).toMatchObject({ acceptedInvite: false });
-  });
-
-  it('sends nothing when the answer cannot be stored', async () => {
-    const { participant } = await invitation();
-    await participant.reference!.delete();
-    await expect(service().acceptEventInvite(participant)).rejects.toBeDefined();
-    expect(functions.calls).toEqual([]);
   });
 });
 

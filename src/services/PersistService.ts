@@ -1,11 +1,9 @@
-import type { ParticipantModel } from '../models/ParticipantModel';
 import type { PersistModel } from '../models/PersistModel';
 import { UserModel } from '../models/UserModel';
 import type { AuthUser } from '../platform/auth';
 import type { DocumentData, DocumentReference, QuerySnapshot } from '../platform/database';
 import { PlatformError } from '../platform/errors';
 import { platform } from '../platform/platform';
-import { EventService } from './EventService';
 import { isBlank } from './isBlank';
 import { deleteStoredPhoto, storedPhotoPath } from './profilePhotos';
 import { recordError } from './recordError';
@@ -88,16 +86,6 @@ export class PersistService {
     if (found.empty) return this.addNew(user);
     if (updateMap) return this.persist(user, updateMap);
     return UserModel.fromSnapshot(found.docs[0]);
-  }
-
-  /** The invited person accepts; the organizer is told. The flow is `EventService.answerInvite`. */
-  async acceptEventInvite(participant: ParticipantModel): Promise<void> {
-    await EventService.instance.answerInvite(participant, true);
-  }
-
-  /** The invited person declines; the organizer is told. The flow is `EventService.answerInvite`. */
-  async rejectEventInvite(participant: ParticipantModel): Promise<void> {
-    await EventService.instance.answerInvite(participant, false);
   }
 
   /**
