@@ -250,12 +250,14 @@ class EmbeddedDatabase {
       | { field: string; values: (string | number)[] }
       | undefined;
     let rows: StoredDocument[];
+    // `anyOf` walks a cursor, one request per document found; one value is read with a single
+    // request (getAll over its key range) instead, and ids as keys.
     if (idLists.length > 0) {
-      const ids = idLists[0].filter((id) => idLists.every((list) => list.includes(id)));
-      rows = await store.documents
-        .where('[collection+id]')
-        .anyOf(ids.map((id) => [collection, id]))
-        .toArray();
+      const ids = [...new Set(idLists[0].filter((id) => idLists.every((list) => list.includes(id))))];
+      const found = await store.documents.bulkGet(ids.map((id) => [collection, id]));
+      rows = found.filter((row): row is StoredDocument => row !== undefined);
+    } else if (indexed && indexed.values.length === 1) {
+      rows = await store.documents.where(indexName(indexed.field)).equals([collection, indexed.values[0]]).toArray();
     } else if (indexed) {
       rows = await store.documents
         .where(indexName(indexed.field))
