@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Timestamp, type CollectionReference, type Database, type FieldValue, type Query, type QuerySnapshot } from '../database';
+import { Timestamp, type CollectionReference, type Database, type DocumentData, type DocumentReference, type FieldValue, type Query, type QuerySnapshot } from '../database';
 import { PlatformError } from '../errors';
 import { refusalOf } from './refusal';
 
@@ -524,6 +524,30 @@ export function databaseContract(makeDatabase: () => Database | Promise<Database
 
       expect(seen).toEqual([0, 10]);
       expect((await event.get()).data()).toEqual({ count: 11 });
+    });
+
+    it.each<[string, (ref: DocumentReference) => Promise<void>, 'all' | 'that one', number, (DocumentData | null)[]]>([
+      ['updated', (ref) => ref.update({ n: 10 }), 'all', 3, [{ eventId: 'e1', n: 100 }, { eventId: 'e1', n: 1000 }, { eventId: 'e1', n: 300 }]],
+      ['deleted', (ref) => ref.delete(), 'all', 2, [{ eventId: 'e1', n: 100 }, null, { eventId: 'e1', n: 300 }]],
+      ['moved out of the query', (ref) => ref.update({ eventId: 'e2' }), 'all', 2, [{ eventId: 'e1', n: 100 }, { eventId: 'e2', n: 2 }, { eventId: 'e1', n: 300 }]],
+      ['updated, when only it was read', (ref) => ref.update({ n: 10 }), 'that one', 1, [{ eventId: 'e1', n: 1 }, { eventId: 'e1', n: 1000 }, { eventId: 'e1', n: 3 }]],
+    ])('runs the work again when a document it found by a query inside it is %s meanwhile', async (_case, change, reading, readAgain, after) => {
+      const refs = [];
+      for (const n of [1, 2, 3]) refs.push(await items.add({ eventId: 'e1', n }));
+      const changed = refs[1];
+      const reads: number[] = [];
+
+      await database.runTransaction(async (transaction) => {
+        const found = (await items.where('eventId', '==', 'e1').get()).docs.filter((doc) => reading === 'all' || doc.id === changed.id);
+        const stored = await Promise.all(found.map((doc) => transaction.get(doc.ref)));
+        reads.push(stored.filter((snapshot) => snapshot.exists).length);
+        // Another phone's write between this run's reads and its commit.
+        if (reads.length === 1) await change(changed);
+        for (const snapshot of stored) if (snapshot.exists) transaction.update(snapshot.ref, { n: (snapshot.data()?.n as number) * 100 });
+      });
+
+      expect(reads).toEqual([reading === 'all' ? 3 : 1, readAgain]);
+      expect(await Promise.all(refs.map(async (ref) => (await ref.get()).data()))).toEqual(after);
     });
 
     it('lets exactly one of two transactions claim a document that neither found', async () => {

@@ -49,6 +49,16 @@ interface ReadVersion {
   readonly collection: string;
   readonly id: string;
   readonly rev: string | null;
+  /** The query whose result held it, when it was taken from one. */
+  readonly query: QueryRead | null;
+}
+
+/** A query as it was run while a transaction ran. */
+interface QueryRead {
+  readonly collection: string;
+  readonly constraints: readonly Constraint[];
+  /** How many stored documents it read for its result (its matches, when an index served it). */
+  readonly cost: number;
 }
 
 // Thrown when a document a transaction read has changed before its commit; the transaction
@@ -132,10 +142,10 @@ function checkSegment(kind: 'collection' | 'document', segment: unknown, operati
 
 // The hosted store refuses `undefined` rather than guessing what was meant, and so does this one:
 // a map that carries it is a fault of the writer, and storing null in its place would hide it.
-function encodeValue(value: unknown, where: () => string): StoredValue {
+function encodeValue(value: unknown, operation: string, key: string, path: string): StoredValue {
   if (value === null || typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
   if (value instanceof Timestamp) return { $type: 'timestamp', seconds: value.seconds, nanoseconds: value.nanoseconds };
-  throw invalid(`Unsupported field value: ${describeValue(value)} (${where()}).`);
+  throw invalid(`Unsupported field value: ${describeValue(value)} (Function ${operation}() called with invalid data, found in field "${key}" in document ${path}).`);
 }
 
 function encodeMap(data: DocumentData, operation: string, path: string): StoredMap {
@@ -144,20 +154,19 @@ function encodeMap(data: DocumentData, operation: string, path: string): StoredM
   }
   // fromEntries makes every key an own property, even one named "__proto__".
   return Object.fromEntries(
-    Object.entries(data).map(([key, value]) => [
-      key,
-      encodeValue(value, () => `Function ${operation}() called with invalid data, found in field "${key}" in document ${path}`),
-    ]),
+    Object.entries(data).map(([key, value]) => [key, encodeValue(value, operation, key, path)]),
   );
 }
 
-function decodeValue(value: StoredValue): FieldValue {
-  if (value !== null && typeof value === 'object') return new Timestamp(value.seconds, value.nanoseconds);
-  return value;
-}
-
 function decodeMap(data: StoredMap): DocumentData {
-  return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, decodeValue(value)]));
+  // Spreading makes every key an own property, even one named "__proto__"; only the timestamps
+  // need building anew.
+  const decoded: Record<string, StoredValue | FieldValue> = { ...data };
+  for (const key of Object.keys(data)) {
+    const value = data[key];
+    if (value !== null && typeof value === 'object') decoded[key] = new Timestamp(value.seconds, value.nanoseconds);
+  }
+  return decoded as DocumentData;
 }
 
 function matchesAny(data: StoredMap, field: string, expected: readonly FieldValue[]): boolean {
@@ -211,11 +220,18 @@ function splitKey(key: string): [string, string] {
   return [key.slice(0, slash), key.slice(slash + 1)];
 }
 
+/** The documents read while a transaction attempt runs, by "collection/id", with the query that gave each. */
+type SeenDocuments = Map<string, { readonly row: StoredDocument; readonly query: QueryRead | null }>;
+
+const documentKey = (collection: string, id: string) => `${collection}/${id}`;
+
 class EmbeddedDatabase {
   /** Set once Dexie has come and the store is open; until the first call, neither is fetched. */
   private opened: OpenStore | null = null;
   private pendingReads: PendingRead[] | null = null;
   private opening: Promise<OpenStore> | null = null;
+  /** One per transaction attempt running now: the documents read in this tab since it began. */
+  private readonly watchingReads = new Set<SeenDocuments>();
 
   constructor(private readonly name: string) {}
 
@@ -270,7 +286,27 @@ class EmbeddedDatabase {
         .between([collection, minKey], [collection, maxKey], true, true)
         .toArray();
     }
-    return rows.filter((row) => fieldConstraints.every((c) => matchesAny(row.data, c.field, c.values))).sort(byId);
+    const matching = rows.filter((row) => fieldConstraints.every((c) => matchesAny(row.data, c.field, c.values))).sort(byId);
+    if (this.watchingReads.size > 0) this.noteRead(matching, { collection, constraints, cost: rows.length });
+    return matching;
+  }
+
+  /**
+   * Keeps the documents of every read made while a transaction runs for that transaction, so
+   * that it need not fetch again what a query inside it has just read.
+   */
+  watchReads(): SeenDocuments {
+    const seen: SeenDocuments = new Map();
+    this.watchingReads.add(seen);
+    return seen;
+  }
+
+  stopWatching(seen: SeenDocuments): void {
+    this.watchingReads.delete(seen);
+  }
+
+  private noteRead(rows: readonly StoredDocument[], query: QueryRead | null): void {
+    for (const seen of this.watchingReads) for (const row of rows) seen.set(documentKey(row.collection, row.id), { row, query });
   }
 
   /**
@@ -295,6 +331,7 @@ class EmbeddedDatabase {
     try {
       const store = await this.ready();
       const rows = await store.documents.bulkGet(reads.map((read) => read.key));
+      this.noteRead(rows.filter((row): row is StoredDocument => row !== undefined), null);
       reads.forEach((read, index) => read.resolve(rows[index]));
     } catch (error) {
       for (const read of reads) read.reject(error);
@@ -324,23 +361,35 @@ class EmbeddedDatabase {
   async commit(writes: readonly Write[], expected: Iterable<ReadVersion> = []): Promise<void> {
     const store = await this.ready();
     const reads = [...expected];
-    const keyOf = (collection: string, id: string) => `${collection}/${id}`;
     await store.transaction('rw', store.documents, async () => {
       // Every document the writes depend on, read at once, then every write worked out in memory
-      // and stored at once: a draw of a hundred updates costs two requests, not three hundred.
+      // and stored at once: a draw of a hundred updates costs a few requests, not three hundred.
+      // Documents taken from a query are read again by running that query (one request for all
+      // of them) rather than one request each, when that reads at most twice as many documents
+      // as the transaction used. One that is not in the new result has changed since (a document
+      // that is not written keeps matching), so it fails the check below as it should.
+      const usedOf = new Map<QueryRead, number>();
+      for (const read of reads) if (read.query) usedOf.set(read.query, (usedOf.get(read.query) ?? 0) + 1);
+      const rerun = new Set([...usedOf].filter(([query, used]) => 2 * used >= query.cost).map(([query]) => query));
+      const covered = new Set(reads.filter((read) => read.query && rerun.has(read.query)).map((read) => documentKey(read.collection, read.id)));
       const needed = new Map<string, [string, string]>();
-      for (const read of reads) needed.set(keyOf(read.collection, read.id), [read.collection, read.id]);
-      for (const write of writes) if (write.kind === 'update') needed.set(keyOf(write.collection, write.id), [write.collection, write.id]);
+      const need = (collection: string, id: string) => {
+        const key = documentKey(collection, id);
+        if (!covered.has(key)) needed.set(key, [collection, id]);
+      };
+      for (const read of reads) need(read.collection, read.id);
+      for (const write of writes) if (write.kind === 'update') need(write.collection, write.id);
       const keys = [...needed.values()];
-      const found = await store.documents.bulkGet(keys);
-      const rows = new Map<string, StoredDocument | undefined>(keys.map(([collection, id], i) => [keyOf(collection, id), found[i]]));
+      const [found, ...results] = await Promise.all([store.documents.bulkGet(keys), ...[...rerun].map((query) => this.read(query.collection, query.constraints))]);
+      const rows = new Map<string, StoredDocument | undefined>(keys.map(([collection, id], i) => [documentKey(collection, id), found[i]]));
+      for (const row of results.flat()) rows.set(documentKey(row.collection, row.id), row);
       for (const read of reads) {
-        if (versionOf(rows.get(keyOf(read.collection, read.id))) !== read.rev) throw new ContentionError();
+        if (versionOf(rows.get(documentKey(read.collection, read.id))) !== read.rev) throw new ContentionError();
       }
       // The last state of each document written: stored, or null for deleted.
       const written = new Map<string, StoredDocument | null>();
       for (const write of writes) {
-        const key = keyOf(write.collection, write.id);
+        const key = documentKey(write.collection, write.id);
         if (write.kind === 'delete') {
           rows.set(key, undefined);
           written.set(key, null);
@@ -482,19 +531,27 @@ class EmbeddedWriteBatch extends PendingWrites implements WriteBatch {
   }
 }
 
+/**
+ * One attempt of a transaction. A document that this tab read since the attempt began (a query
+ * inside it) is taken as it was read instead of being fetched again: the commit checks every
+ * read's revision all the same, so one changed meanwhile only makes the attempt run again.
+ */
 class EmbeddedTransaction extends PendingWrites implements Transaction {
   readonly reads = new Map<string, ReadVersion>();
+  private readonly seen: SeenDocuments;
 
   constructor(db: EmbeddedDatabase) {
     super(db, 'Transaction', 'A transaction can no longer be used after it has ended.');
+    this.seen = db.watchReads();
   }
 
   async get(ref: DocumentReference): Promise<DocumentSnapshot> {
     this.checkOpen();
     const target = ownReference(this.db, ref, 'Transaction.get');
     if (this.writes.length > 0) throw invalid('Every read of a transaction must come before its first write.');
-    const row = await guarded(() => this.db.readOne(target.collection, target.id));
-    const read = { collection: target.collection, id: target.id, rev: versionOf(row) };
+    const seen = this.seen.get(target.path);
+    const row = seen ? seen.row : await guarded(() => this.db.readOne(target.collection, target.id));
+    const read = { collection: target.collection, id: target.id, rev: versionOf(row), query: seen?.query ?? null };
     // A document read twice that changed in between: the transaction cannot be consistent.
     const earlier = this.reads.get(target.path);
     if (earlier && earlier.rev !== read.rev) throw new ContentionError();
@@ -504,6 +561,7 @@ class EmbeddedTransaction extends PendingWrites implements Transaction {
 
   finish(): void {
     this.ended = true;
+    this.db.stopWatching(this.seen);
   }
 }
 
