@@ -143,6 +143,17 @@ describe('GifteePickService.pickAllGiftees', () => {
     await vi.waitFor(() => expect(crashReports()).toHaveLength(3));
     expect(crashReports().map((report) => (report.error as Error).message)).toEqual(Array(3).fill('function unreachable'));
   });
+
+  it('completes the draw when the giftees cannot be looked up, sending nothing and recording why', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const draw = await eventWith(['a@example.com', 'b@example.com', 'c@example.com']);
+    vi.spyOn(GifteePickService.instance.queryService, 'queryUserModels').mockRejectedValueOnce(new Error('users unreadable'));
+    await GifteePickService.instance.pickAllGiftees(draw.eventId, draw.organizer);
+    expect([...(await storedGiftees(draw)).values()].every((giftee) => giftee !== undefined)).toBe(true);
+    await vi.waitFor(() => expect(crashReports()).toHaveLength(1));
+    expect((crashReports()[0].error as Error).message).toBe('users unreadable');
+    expect(draw.functions.calls).toEqual([]);
+  });
 });
 
 describe('GifteePickService.pickAllGiftees against what is stored', () => {

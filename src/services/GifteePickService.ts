@@ -20,6 +20,13 @@ export const minimumDistinctParticipants = 3;
  */
 const maximumAttempts = 32;
 
+/** Who draws whom, by position: the records, their addresses and the address each drew. */
+interface Assignment {
+  readonly participants: ParticipantModel[];
+  readonly emails: string[];
+  readonly giftees: string[];
+}
+
 /** A draw that cannot be made with the records read; nothing was written or sent. */
 export class DrawNotPossibleError extends RefusedError {
   constructor(message: string) {
@@ -42,40 +49,43 @@ export class GifteePickService {
   private constructor() {}
 
   /**
-   * Draws once for the event that `organizerEmail` organizes. The assignment is made in memory
-   * from the records read; then one transaction re-reads the event and every record, refuses
-   * (a `RefusedError`, nothing written or sent) when the event is drawn already, gone, or
-   * organized by someone else by now, and otherwise writes every "gifteeEmail" and "isPicked"
-   * together. Of two phones drawing at once exactly one gets through. The notices start only
-   * after the commit; the draw completes once they are started.
+   * Draws once for the event that `organizerEmail` organizes, in one transaction: it reads the
+   * event and the records, refuses (a `RefusedError`, nothing written or sent) when the event is
+   * drawn already, gone, or organized by someone else by now, or a record is gone, and otherwise
+   * writes every "gifteeEmail" and "isPicked" together. Of two phones drawing at once exactly one
+   * gets through. The notices start only after the commit; the draw completes once they are
+   * started.
    */
   async pickAllGiftees(eventId: string, organizerEmail: string | null): Promise<void> {
-    const participants = (await this.queryService.queryParticipants(eventId)) ?? [];
-    if (participants.length === 0) return;
-    const emails = checkedEmails(participants);
-    const giftees = this.drawAssignment(emails, platform().random);
-
+    // The list is read once, by the first attempt; an attempt run again re-reads the event and
+    // the records of that list, so a record removed meanwhile refuses the draw instead of the
+    // draw going ahead without that person.
+    let assignment: Assignment | null | undefined;
     await platform().database.runTransaction(async (transaction) => {
-      // Every read before the first write, as the hosted store wants it, all asked for at once;
-      // the event's refusal comes first, and a record deleted since it was read fails the draw
-      // instead of being written again.
-      const [eventRead, ...recordReads] = await Promise.allSettled([
+      // Every read before the first write, as the hosted store wants it, all asked for at once.
+      const [listRead, eventRead] = await Promise.allSettled([
+        assignment === undefined ? this.queryService.queryParticipants(eventId) : null,
         organizedEvent(transaction, eventId, organizerEmail, { notDrawn: true }),
-        ...participants.map((participant) => storedParticipant(transaction, participant)),
       ]);
-      const refused = [eventRead, ...recordReads].find((read) => read.status === 'rejected');
-      if (refused) throw refused.reason;
-      const stored = recordReads.map((read) => (read as PromiseFulfilledResult<ParticipantModel>).value);
+      if (listRead.status === 'rejected') throw listRead.reason;
+      if (assignment === undefined) assignment = listRead.value ? this.assignmentFor(listRead.value) : null;
+      if (assignment === null) return;
+      if (eventRead.status === 'rejected') throw eventRead.reason;
+      const { participants, giftees } = assignment;
+      const stored = await Promise.all(participants.map((participant) => storedParticipant(transaction, participant)));
       if (stored.some((record, index) => record.participantEmail !== participants[index].participantEmail)) {
         throw new RefusedError('The participants changed while picking; please pick again');
       }
       for (const [index, participant] of participants.entries()) transaction.update(storedReference(participant), { gifteeEmail: giftees[index] });
       transaction.update(eventReference(eventId), { isPicked: true });
     });
+    if (assignment) runInBackground(this.sendNotices(eventId, assignment));
+  }
 
-    for (const [index, participant] of participants.entries()) {
-      runInBackground(this.sendNotice(eventId, participant.participantId, emails[index], giftees[index]));
-    }
+  /** The draw made in memory from the records read; throws when none can be made. */
+  private assignmentFor(participants: ParticipantModel[]): Assignment {
+    const emails = checkedEmails(participants);
+    return { participants, emails, giftees: this.drawAssignment(emails, platform().random) };
   }
 
   /** The drawn address for each giver, by position. */
@@ -87,28 +97,47 @@ export class GifteePickService {
     return mendDeadEnd(emails, this.drawOnce(emails, random), random);
   }
 
-  /** One pass giver by giver; shorter than `emails` when it reached a dead end. */
+  /** One pass giver by giver over distinct addresses; shorter than `emails` when it reached a dead end. */
   private drawOnce(emails: string[], random: Random): string[] {
     const drawn: string[] = [];
+    // The addresses not drawn yet, in the order of `emails`.
+    const left = [...emails];
     for (const giver of emails) {
-      const giftee = this.pickGiftee(emails, drawn, giver, random);
-      if (giftee === null) break;
-      drawn.push(giftee);
+      const index = this.pickGiftee(left, giver, random);
+      if (index === null) break;
+      drawn.push(left[index]);
+      left.splice(index, 1);
     }
     return drawn;
   }
 
-  /** A random address among those not yet drawn, other than the giver's own; null when none is left. */
-  private pickGiftee(emails: string[], drawn: string[], giver: string, random: Random): string | null {
-    const candidates = [...new Set(emails)].filter((email) => email !== giver && !drawn.includes(email));
-    if (candidates.length === 0) return null;
-    return candidates[random.nextInt(candidates.length)];
+  /**
+   * The position in `left` of a random address other than the giver's own; null when none is
+   * left. Every candidate is equally likely, taken in the order of `left` with the giver's own
+   * address skipped.
+   */
+  private pickGiftee(left: string[], giver: string, random: Random): number | null {
+    const own = left.indexOf(giver);
+    const candidates = own === -1 ? left.length : left.length - 1;
+    if (candidates === 0) return null;
+    const pick = random.nextInt(candidates);
+    return own !== -1 && pick >= own ? pick + 1 : pick;
   }
 
-  private async sendNotice(eventId: string, participantId: string, giver: string, giftee: string): Promise<void> {
-    const user = await this.queryService.queryUserModel(giftee);
-    const name = user && !isBlank(user.displayName) ? user.displayName! : giftee;
-    await CloudFunctionsService.instance.sendMessage([giver], 'Your Secret Giftee has been picked', `Your secret giftee is: ${name}`, gifteeRouteName(eventId, participantId, giftee));
+  /**
+   * Tells every giver whom they drew. The giftees' names are looked up together; each push is
+   * sent on its own, so one that fails does not keep the others back.
+   */
+  private async sendNotices(eventId: string, { participants, emails, giftees }: Assignment): Promise<void> {
+    const users = await this.queryService.queryUserModels(giftees);
+    for (const [index, participant] of participants.entries()) {
+      const giftee = giftees[index];
+      const user = users.get(giftee);
+      const name = user && !isBlank(user.displayName) ? user.displayName! : giftee;
+      runInBackground(
+        CloudFunctionsService.instance.sendMessage([emails[index]], 'Your Secret Giftee has been picked', `Your secret giftee is: ${name}`, gifteeRouteName(eventId, participant.participantId, giftee)),
+      );
+    }
   }
 }
 
