@@ -208,6 +208,26 @@ export function databaseContract(makeDatabase: () => Database | Promise<Database
       expect(ids(narrowed)).toEqual([ann.id]);
     });
 
+    it('gives each of the queries and reads asked for at once its own result', async () => {
+      const ann = await items.add({ userEmail: 'ann@example.com', eventId: 'e1' });
+      const bob = await items.add({ userEmail: 'bob@example.com', eventId: 'e2' });
+      const cy = await items.add({ userEmail: 'cy@example.com', eventId: 'e1' });
+
+      const [byField, byList, byIds, none, read] = await Promise.all([
+        items.where('eventId', '==', 'e1').get(),
+        items.where('userEmail', 'in', ['bob@example.com', 'nobody@example.com']).get(),
+        items.whereDocumentId('in', [bob.id, cy.id]).get(),
+        items.where('eventId', '==', 'e3').get(),
+        ann.get(),
+      ]);
+
+      expect(ids(byField)).toEqual([ann.id, cy.id].sort());
+      expect(ids(byList)).toEqual([bob.id]);
+      expect(ids(byIds)).toEqual([bob.id, cy.id].sort());
+      expect(none.empty).toBe(true);
+      expect(read.data()).toEqual({ userEmail: 'ann@example.com', eventId: 'e1' });
+    });
+
     it.each([
       ['eleven values', Array.from({ length: 11 }, (_, i) => `v${i}`)],
       ['no values at all', []],

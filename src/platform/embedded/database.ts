@@ -314,25 +314,46 @@ class EmbeddedDatabase {
    * together) reach the store as one request instead of one each.
    */
   readOne(collection: string, id: string): Promise<StoredDocument | undefined> {
-    return new Promise((resolve, reject) => {
-      if (this.pendingReads === null) {
-        const reads: PendingRead[] = [];
-        this.pendingReads = reads;
-        queueMicrotask(() => {
-          this.pendingReads = null;
-          void this.readTogether(reads);
-        });
-      }
-      this.pendingReads.push({ key: [collection, id], resolve, reject });
-    });
+    return new Promise((resolve, reject) => this.readSoon({ key: [collection, id], resolve, reject }));
+  }
+
+  /** Runs a query once; queries asked for in the same turn share one store transaction. */
+  readOnce(collection: string, constraints: readonly Constraint[]): Promise<StoredDocument[]> {
+    return new Promise((resolve, reject) => this.readSoon({ query: { collection, constraints }, resolve, reject }));
+  }
+
+  private readSoon(read: PendingRead): void {
+    if (this.pendingReads === null) {
+      const reads: PendingRead[] = [];
+      this.pendingReads = reads;
+      queueMicrotask(() => {
+        this.pendingReads = null;
+        void this.readTogether(reads);
+      });
+    }
+    this.pendingReads.push(read);
   }
 
   private async readTogether(reads: readonly PendingRead[]): Promise<void> {
+    const keyReads = reads.filter((read): read is PendingKeyRead => 'key' in read);
+    const queryReads = reads.filter((read): read is PendingQuery => 'query' in read);
     try {
       const store = await this.ready();
-      const rows = await store.documents.bulkGet(reads.map((read) => read.key));
+      const readAll = async () => {
+        const [rows, ...results] = await Promise.all([
+          keyReads.length > 0 ? store.documents.bulkGet(keyReads.map((read) => read.key)) : Promise.resolve([]),
+          ...queryReads.map(({ query }) => this.read(query.collection, query.constraints)),
+        ]);
+        return { rows: rows as (StoredDocument | undefined)[], results: results as StoredDocument[][] };
+      };
+      // Starting a store transaction costs more than a request in one: several queries (a lookup
+      // in chunks) share one. A single query keeps its own, run beside the documents' read,
+      // which measured quicker than the two sharing one.
+      const together = queryReads.length > 1;
+      const { rows, results } = together ? await store.transaction('r', store.documents, readAll) : await readAll();
       this.noteRead(rows.filter((row): row is StoredDocument => row !== undefined), null);
-      reads.forEach((read, index) => read.resolve(rows[index]));
+      keyReads.forEach((read, index) => read.resolve(rows[index]));
+      queryReads.forEach((read, index) => read.resolve(results[index]));
     } catch (error) {
       for (const read of reads) read.reject(error);
     }
@@ -415,11 +436,19 @@ class EmbeddedDatabase {
 }
 
 /** A read waiting for the others asked for in the same turn. */
-interface PendingRead {
+interface PendingKeyRead {
   readonly key: [string, string];
   resolve(row: StoredDocument | undefined): void;
   reject(error: unknown): void;
 }
+
+interface PendingQuery {
+  readonly query: { readonly collection: string; readonly constraints: readonly Constraint[] };
+  resolve(rows: StoredDocument[]): void;
+  reject(error: unknown): void;
+}
+
+type PendingRead = PendingKeyRead | PendingQuery;
 
 async function guarded<T>(work: () => Promise<T>): Promise<T> {
   try {
@@ -623,7 +652,7 @@ class EmbeddedQuery implements Query {
   }
 
   async get(): Promise<QuerySnapshot> {
-    const rows = await guarded(() => this.db.read(this.collection, this.constraints));
+    const rows = await guarded(() => this.db.readOnce(this.collection, this.constraints));
     return this.snapshot(rows);
   }
 
