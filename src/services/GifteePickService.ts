@@ -62,7 +62,8 @@ export class GifteePickService {
     // draw going ahead without that person.
     let assignment: Assignment | null | undefined;
     await platform().database.runTransaction(async (transaction) => {
-      // Every read before the first write, as the hosted store wants it, all asked for at once.
+      // The list and the event asked for at once, then every record: all before the first
+      // write, as the hosted store wants it.
       const [listRead, eventRead] = await Promise.allSettled([
         assignment === undefined ? this.queryService.queryParticipants(eventId) : null,
         organizedEvent(transaction, eventId, organizerEmail, { notDrawn: true }),
