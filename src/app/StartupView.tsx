@@ -4,15 +4,16 @@ import { HomePage } from '../pages/home/HomePage';
 import { navigatorKey } from '../services/Navigator';
 import { runInBackground } from '../services/runInBackground';
 import { routes } from '../services/routes';
-import { startApp } from './startup';
+import { isAppStarted, startApp } from './startup';
 
 /**
- * The first page: the loading screen while the start-up runs, then home, whether the start-up
- * succeeded or not. A deep link the app was opened at is then opened on top of home. Home's own
- * first banner request is made with the start-up, so home comes finished.
+ * The first page: home, whether the start-up succeeded or not, with the deep link the app was
+ * opened at opened on top of it. `main` draws it once the start-up has settled (home's own first
+ * banner request is made with the start-up, so home comes finished); drawn before, it shows the
+ * loading screen until then.
  */
 export function StartupView({ openedAt }: { openedAt: string }) {
-  const [done, setDone] = useState(false);
+  const [done, setDone] = useState(isAppStarted);
 
   useEffect(() => {
     let current = true;
