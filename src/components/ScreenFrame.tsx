@@ -1,8 +1,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Fade from '@mui/material/Fade';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -16,6 +14,7 @@ import { PageScopeContext } from './pageScope';
 import { FrameRefreshContext, useRefreshAfterFirstFrame } from './frameRefresh';
 import { safeAreaInsets } from './SafeArea';
 import { ScrollComponent } from './ScrollComponent';
+import { Spinner } from './Spinner';
 import type { ScrollController } from './ScrollController';
 
 // MUI draws the ring in a 44-unit box scaled down to its 40 px size: 4.4 units make a 4 px stroke.
@@ -64,17 +63,17 @@ const busyLayer = {
 const swallow = (event: { stopPropagation(): void }) => event.stopPropagation();
 
 function BusyOverlay({ busy }: { busy: boolean }) {
+  if (!busy) return null;
   return (
-    <Fade in={busy} unmountOnExit>
-      <Box
-        data-testid="busy-overlay"
-        onPointerDown={swallow}
-        onClick={swallow}
-        sx={{ ...busyLayer, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <CircularProgress thickness={fourPixelStroke} aria-label="Working" />
-      </Box>
-    </Fade>
+    <Box
+      data-testid="busy-overlay"
+      className="velnor-fade-in"
+      onPointerDown={swallow}
+      onClick={swallow}
+      sx={{ ...busyLayer, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Spinner thickness={fourPixelStroke} label="Working" />
+    </Box>
   );
 }
 
@@ -89,9 +88,7 @@ function TitleBarActions({ busy, children }: { busy: boolean; children: ReactNod
       <Box inert={busy} sx={{ display: 'flex', alignItems: 'center', pointerEvents: busy ? 'none' : undefined }}>
         {children}
       </Box>
-      <Fade in={busy} unmountOnExit>
-        <Box data-testid="busy-actions-cover" onPointerDown={swallow} onClick={swallow} sx={busyLayer} />
-      </Fade>
+      {busy && <Box data-testid="busy-actions-cover" className="velnor-fade-in" onPointerDown={swallow} onClick={swallow} sx={busyLayer} />}
     </Box>
   );
 }
@@ -157,9 +154,9 @@ export function ScreenFrame({
             // The keyboard must not reach what the overlay covers either: a focused button
             // pressed again with Enter would start the same operation twice.
             inert={busy}
+            {...(backgroundAsset ? velnorBackgroundDecoration(backgroundAsset) : {})}
             sx={{
               height: '100%',
-              ...(backgroundAsset ? velnorBackgroundDecoration(backgroundAsset) : {}),
               // Nothing under the overlay can be used, not even by a pointer that slips past it.
               pointerEvents: busy ? 'none' : undefined,
             }}
