@@ -244,7 +244,7 @@ export function HomePage() {
         title="Velnor"
         backgroundAsset={null}
         leading={
-          <IconButton edge="start" aria-label="Open navigation menu" onClick={() => setDrawerOpen(true)} sx={{ mr: 1 }}>
+          <IconButton edge="start" aria-label="Open navigation menu" className="velnor-frame-leading" onClick={() => setDrawerOpen(true)}>
             <MenuIcon />
           </IconButton>
         }
