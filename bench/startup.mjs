@@ -12,10 +12,10 @@ import { base as worldBase } from './world/vite.config.mjs';
 const rounds = 11;
 const storedEvents = 200;
 
-/** Home is shown once its six tiles are there and the icon font their glyphs are drawn in has come. */
+/** Home is shown once its six tiles (buttons) are there and the icon font their glyphs are drawn in has come. */
 function homeTilesPainted() {
   const nav = document.querySelector('nav[aria-label="Home"]');
-  if (!nav || !nav.checkVisibility() || nav.querySelectorAll('.MuiCard-root').length < 6) return false;
+  if (!nav || !nav.checkVisibility() || nav.querySelectorAll('button').length < 6) return false;
   return [...document.fonts].some((face) => face.family.replace(/["']/g, '') === 'CustomIcons' && face.status === 'loaded');
 }
 

@@ -3,15 +3,22 @@ import '@fontsource/rubik/400-italic.css';
 import '@fontsource/rubik/500.css';
 import '@fontsource/rubik/700.css';
 import { createRoot } from 'react-dom/client';
-import { asyncInit } from './app/startup';
+import { startApp } from './app/startup';
 import { VelnorApp } from './app/VelnorApp';
 import { choosePlatform } from './platform/choose';
 import { installPlatform, platform } from './platform/platform';
 import { QueryService } from './services/QueryService';
 import { runInBackground } from './services/runInBackground';
 
-/** The entry: crash reporting first, so that everything after it is covered, then the views. */
+/**
+ * The entry: crash reporting first, so that everything after it is covered, then the start-up,
+ * while index.html shows the set-up screen, and then the views, which begin on the finished home.
+ */
 export async function main(): Promise<void> {
+  // The home tiles draw their glyphs in this font (fetched at once by index.html): made ready now,
+  // so that the tiles come with their icons instead of a frame later.
+  document.fonts.load('50px CustomIcons').catch(() => undefined);
+
   installPlatform(await choosePlatform());
   const crashReporting = platform().crashReporting;
   runInBackground(crashReporting.setCollectionEnabled(true));
@@ -21,14 +28,14 @@ export async function main(): Promise<void> {
 
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element to start the app in.');
+  // Read before the navigator takes over the address bar.
+  const openedAt = window.location.pathname;
+  // A failed start-up records itself; home is shown all the same.
+  await startApp().catch(() => undefined);
   const root = createRoot(container, {
     onUncaughtError: (error) => crashReporting.recordFrameworkError(error),
   });
-  // The start-up is begun before the first render (the set-up screen asks for home's banner as it
-  // appears), so that the set-up screen is followed by the finished home. A failed start-up
-  // records itself; the start-up view shows home all the same.
-  asyncInit().catch(() => undefined);
-  root.render(<VelnorApp queryService={new QueryService()} />);
+  root.render(<VelnorApp openedAt={openedAt} queryService={new QueryService()} />);
 }
 
 main().catch((error: unknown) => {

@@ -4,15 +4,18 @@ import { HomePage } from '../pages/home/HomePage';
 import { navigatorKey } from '../services/Navigator';
 import { runInBackground } from '../services/runInBackground';
 import { routes } from '../services/routes';
-import { startApp } from './startup';
+import { isAppStarted, startApp } from './startup';
 
 /**
- * The first page: the loading screen while the start-up runs, then home, whether the start-up
- * succeeded or not. A deep link the app was opened at is then opened on top of home. Home's own
- * first banner request is made with the start-up, so home comes finished.
+ * The first page: home, whether the start-up succeeded or not, with the deep link the app was
+ * opened at opened on top of it. `main` draws it once the start-up has settled (home's own first
+ * banner request is made with the start-up, so home comes finished); drawn before, or opened at a
+ * deep link, it shows the loading screen until then.
  */
 export function StartupView({ openedAt }: { openedAt: string }) {
-  const [done, setDone] = useState(false);
+  // Opened at a deep link, home comes only together with the page the link leads to, so that
+  // home is never shown in between (under that page, home waits until it is shown again).
+  const [done, setDone] = useState(() => isAppStarted() && routes(openedAt).page === 'home');
 
   useEffect(() => {
     let current = true;

@@ -10,18 +10,28 @@ import { recordError } from '../services/recordError';
 
 let started: Promise<void> | null = null;
 let appStarted: Promise<void> | null = null;
+let appStartSettled = false;
 
 /**
- * The start-up (which `main` begins before anything is drawn) and, once it has settled, the first
- * home's banner request, asked for by the set-up screen as it appears. Settles as the start-up
- * does, once home knows what it shows.
+ * The start-up and, once it has settled, the first home's banner request, both made before the
+ * views are drawn (`main` waits for them while index.html shows the set-up screen). Settles as
+ * the start-up does, once home knows what it shows.
  */
 export function startApp(): Promise<void> {
   if (!appStarted) {
     const startup = asyncInit();
     appStarted = prepareFirstHome(startup).then(() => startup);
+    const settle = () => {
+      appStartSettled = true;
+    };
+    appStarted.then(settle, settle);
   }
   return appStarted;
+}
+
+/** True once `startApp` has settled, so that the first view can be home at once. */
+export function isAppStarted(): boolean {
+  return appStartSettled;
 }
 
 /**

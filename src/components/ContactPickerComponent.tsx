@@ -136,8 +136,8 @@ export function ContactPickerComponent({ max, close }: ContactPickerComponentPro
     <Box
       role="group"
       aria-label="Contacts"
+      {...velnorBackgroundDecoration(defaultPattern)}
       sx={{
-        ...velnorBackgroundDecoration(defaultPattern),
         width: 'min(536px, calc(100vw - 64px))',
         height: 'min(680px, calc(100dvh - 64px))',
         display: 'flex',

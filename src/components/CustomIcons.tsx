@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import './CustomIcons.css';
 
 /** The code points of the "CustomIcons" font. */
@@ -20,25 +19,13 @@ export interface CustomIconProps {
 /** A glyph of the "CustomIcons" font, drawn like any other icon: decorative, its meaning given by its label. */
 export function CustomIcon({ codePoint, size = 24, color }: CustomIconProps) {
   return (
-    <Box
-      component="span"
+    <span
+      className="velnor-custom-icon"
       aria-hidden
       data-code-point={codePoint}
-      sx={{
-        fontFamily: 'CustomIcons',
-        fontSize: `${size}px`,
-        lineHeight: 1,
-        width: size,
-        height: size,
-        display: 'inline-block',
-        flexShrink: 0,
-        color,
-        fontStyle: 'normal',
-        fontWeight: 400,
-        userSelect: 'none',
-      }}
+      style={{ fontSize: `${size}px`, width: size, height: size, color }}
     >
       {String.fromCodePoint(codePoint)}
-    </Box>
+    </span>
   );
 }

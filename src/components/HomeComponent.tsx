@@ -1,9 +1,6 @@
 import EventIcon from '@mui/icons-material/Event';
 import SettingsIcon from '@mui/icons-material/Settings';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import Typography from '@mui/material/Typography';
+import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactElement, ReactNode } from 'react';
 import { defaultPattern, velnorBackgroundDecoration } from '../decorations/VelnorBackgroundDecoration';
 import { NavigatorHelper } from '../helpers/NavigatorHelper';
@@ -11,6 +8,7 @@ import { EventType } from '../models/EventType';
 import { UserModel } from '../models/UserModel';
 import { LoginService } from '../services/LoginService';
 import { CustomIcon, CustomIcons } from './CustomIcons';
+import './home.css';
 
 /**
  * The screens the tiles open. They are pages, which this view may not import; the home screen
@@ -25,24 +23,14 @@ export interface HomeDestinations {
   signIn(): ReactElement;
 }
 
-const tileSize = 100;
-// Material's card margin: tiles are this far from each other and from the edge of their block.
-const tileMargin = 4;
 const iconSize = 50;
 
 function buildHomeButton(label: string, icon: ReactNode, onTap: () => void) {
   return (
-    <Card key={label} elevation={15} sx={{ width: tileSize, height: tileSize, m: `${tileMargin}px` }}>
-      <CardActionArea
-        onClick={onTap}
-        sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'center' }}
-      >
-        <Typography component="span" sx={{ fontSize: 12, textAlign: 'center', px: '4px' }}>
-          {label}
-        </Typography>
-        {icon}
-      </CardActionArea>
-    </Card>
+    <ButtonBase key={label} className="velnor-home-tile" onClick={onTap}>
+      <span className="velnor-home-tile-label">{label}</span>
+      {icon}
+    </ButtonBase>
   );
 }
 
@@ -56,34 +44,23 @@ export function HomeComponent({ destinations }: { destinations: HomeDestinations
     NavigatorHelper.pushNavigation(currentUser.isLoggedIn ? target() : destinations.signIn());
 
   const custom = (codePoint: number) => <CustomIcon codePoint={codePoint} size={iconSize} color="#FAFAFA" />;
-  const standardIconSx = { fontSize: iconSize, color: '#FAFAFA' };
+  const standardIconStyle = { fontSize: iconSize, color: '#FAFAFA' };
 
   const tiles = [
     buildHomeButton('New Event', custom(CustomIcons.newEvent), open(destinations.newEvent)),
-    buildHomeButton('All Events', <EventIcon aria-hidden sx={standardIconSx} />, open(() => destinations.eventsList(EventType.Unknown))),
+    buildHomeButton('All Events', <EventIcon aria-hidden fontSize="inherit" style={standardIconStyle} />, open(() => destinations.eventsList(EventType.Unknown))),
     buildHomeButton('Secret Santas', custom(CustomIcons.secretSanta), open(() => destinations.eventsList(EventType.SecretSanta))),
     buildHomeButton('Birthdays', custom(CustomIcons.birthday), open(() => destinations.eventsList(EventType.Birthday))),
     buildHomeButton('Weddings', custom(CustomIcons.wedding), open(() => destinations.eventsList(EventType.Wedding))),
-    buildHomeButton('Settings', <SettingsIcon aria-hidden sx={standardIconSx} />, open(destinations.settings)),
+    buildHomeButton('Settings', <SettingsIcon aria-hidden fontSize="inherit" style={standardIconStyle} />, open(destinations.settings)),
   ];
 
+  const decoration = velnorBackgroundDecoration(defaultPattern);
   return (
-    <Box sx={{ ...velnorBackgroundDecoration(defaultPattern), height: '100%', display: 'flex', flexDirection: 'column', overflow: 'auto' }}>
-      <Box
-        component="nav"
-        aria-label="Home"
-        sx={{
-          my: 'auto',
-          py: 2,
-          display: 'grid',
-          // As many tile columns as fit, the unused ones dropped, so the block of rows is centred
-          // while the tiles still flow left to right.
-          gridTemplateColumns: `repeat(auto-fit, ${tileSize + 2 * tileMargin}px)`,
-          justifyContent: 'center',
-        }}
-      >
+    <div className={`velnor-home ${decoration.className}`} style={decoration.style}>
+      <nav aria-label="Home" className="velnor-home-tiles">
         {tiles}
-      </Box>
-    </Box>
+      </nav>
+    </div>
   );
 }

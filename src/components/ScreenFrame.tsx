@@ -1,21 +1,19 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Fade from '@mui/material/Fade';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useContext } from 'react';
-import { titleTextStyle } from '../decorations/readability';
 import { defaultPattern, velnorBackgroundDecoration } from '../decorations/VelnorBackgroundDecoration';
 import { AdService } from '../services/AdService';
 import { navigatorKey } from '../services/Navigator';
 import { PageScopeContext } from './pageScope';
 import { FrameRefreshContext, useRefreshAfterFirstFrame } from './frameRefresh';
-import { safeAreaInsets } from './SafeArea';
 import { ScrollComponent } from './ScrollComponent';
+import './screenFrame.css';
+import { Spinner } from './Spinner';
 import type { ScrollController } from './ScrollController';
 
 // MUI draws the ring in a 44-unit box scaled down to its 40 px size: 4.4 units make a 4 px stroke.
@@ -64,17 +62,17 @@ const busyLayer = {
 const swallow = (event: { stopPropagation(): void }) => event.stopPropagation();
 
 function BusyOverlay({ busy }: { busy: boolean }) {
+  if (!busy) return null;
   return (
-    <Fade in={busy} unmountOnExit>
-      <Box
-        data-testid="busy-overlay"
-        onPointerDown={swallow}
-        onClick={swallow}
-        sx={{ ...busyLayer, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <CircularProgress thickness={fourPixelStroke} aria-label="Working" />
-      </Box>
-    </Fade>
+    <Box
+      data-testid="busy-overlay"
+      className="velnor-fade-in"
+      onPointerDown={swallow}
+      onClick={swallow}
+      sx={{ ...busyLayer, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Spinner thickness={fourPixelStroke} label="Working" />
+    </Box>
   );
 }
 
@@ -89,9 +87,7 @@ function TitleBarActions({ busy, children }: { busy: boolean; children: ReactNod
       <Box inert={busy} sx={{ display: 'flex', alignItems: 'center', pointerEvents: busy ? 'none' : undefined }}>
         {children}
       </Box>
-      <Fade in={busy} unmountOnExit>
-        <Box data-testid="busy-actions-cover" onPointerDown={swallow} onClick={swallow} sx={busyLayer} />
-      </Fade>
+      {busy && <Box data-testid="busy-actions-cover" className="velnor-fade-in" onPointerDown={swallow} onClick={swallow} sx={busyLayer} />}
     </Box>
   );
 }
@@ -122,62 +118,53 @@ export function ScreenFrame({
   const back =
     leading ??
     (showBack ? (
-      <IconButton edge="start" aria-label="Back" onClick={onBack ?? (() => navigatorKey.current?.pop())} sx={{ mr: 1 }}>
+      <IconButton edge="start" aria-label="Back" className="velnor-frame-leading" onClick={onBack ?? (() => navigatorKey.current?.pop())}>
         <ArrowBackIcon />
       </IconButton>
     ) : null);
 
+  const decoration = backgroundAsset ? velnorBackgroundDecoration(backgroundAsset) : null;
   return (
     <FrameRefreshContext.Provider value={generation}>
-      <Box
-        sx={{
-          height: isTab ? '100%' : '100dvh',
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: 'background.default',
-          boxSizing: 'border-box',
-          ...(isTab
-            ? {}
-            : safeAreaInsets),
-        }}
-      >
+      <div className={isTab ? 'velnor-frame velnor-frame-tab' : 'velnor-frame'}>
         <AppBar position="static">
           <Toolbar>
             {back}
-            <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1, ...titleTextStyle }}>
+            <Typography variant="h6" component="h1" noWrap className="velnor-frame-title">
               {title}
             </Typography>
             {actions && <TitleBarActions busy={busy}>{actions}</TitleBarActions>}
           </Toolbar>
         </AppBar>
         {/* A tab's screen holds the main region around all its tabs, their bar included. */}
-        <Box component={isTab ? 'div' : 'main'} sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          <Box
+        <BodyRegion isTab={isTab}>
+          <div
             aria-busy={busy}
             // The keyboard must not reach what the overlay covers either: a focused button
             // pressed again with Enter would start the same operation twice.
             inert={busy}
-            sx={{
-              height: '100%',
-              ...(backgroundAsset ? velnorBackgroundDecoration(backgroundAsset) : {}),
-              // Nothing under the overlay can be used, not even by a pointer that slips past it.
-              pointerEvents: busy ? 'none' : undefined,
-            }}
+            className={decoration ? `velnor-frame-body ${decoration.className}` : 'velnor-frame-body'}
+            // Nothing under the overlay can be used, not even by a pointer that slips past it.
+            style={{ ...decoration?.style, pointerEvents: busy ? 'none' : undefined }}
           >
             {scroll === 'child' ? (
-              <Box sx={{ display: 'flex', height: '100%' }}>
-                <Box sx={{ flex: 1, minWidth: 0 }}>
+              <div className="velnor-frame-scroll">
+                <div>
                   <ScrollComponent controller={controller} child={children} />
-                </Box>
-              </Box>
+                </div>
+              </div>
             ) : (
               children
             )}
-          </Box>
+          </div>
           <BusyOverlay busy={busy} />
-        </Box>
-        {footerHeight !== 0 && <Box component="footer" data-testid="banner-footer" sx={{ height: `${footerHeight}px`, flexShrink: 0 }} />}
-      </Box>
+        </BodyRegion>
+        {footerHeight !== 0 && <footer data-testid="banner-footer" className="velnor-frame-footer" style={{ height: `${footerHeight}px` }} />}
+      </div>
     </FrameRefreshContext.Provider>
   );
+}
+
+function BodyRegion({ isTab, children }: { isTab: boolean; children: ReactNode }) {
+  return isTab ? <div className="velnor-frame-main">{children}</div> : <main className="velnor-frame-main">{children}</main>;
 }

@@ -19,3 +19,18 @@ export function useRefreshAfterFirstFrame(enabled: boolean): number {
   }, [enabled]);
   return generation;
 }
+
+/**
+ * Runs `work` once the frame being prepared has been painted: a frame callback comes just before
+ * the paint, and a task queued from it runs just after. Gives the way to call it off.
+ */
+export function afterNextPaint(work: () => void): () => void {
+  let task: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    task = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(task);
+  };
+}

@@ -14,15 +14,10 @@ describe('VelnorBackgroundDecoration', () => {
     expect(backgroundAssetFor(type)).toBe(asset);
   });
 
-  it('tiles the pattern over white in a layer at opacity 0.2 behind the content', () => {
-    const layer = (velnorBackgroundDecoration('assets/gift-small-repeat.png') as Record<string, Record<string, unknown>>)['&::before'];
-    expect(layer).toMatchObject({
-      backgroundImage: 'url("/assets/gift-small-repeat.png")',
-      backgroundColor: '#FFFFFF',
-      backgroundRepeat: 'repeat',
-      opacity: 0.2,
-      pointerEvents: 'none',
-      zIndex: -1,
+  it('names the pattern by its address under the app, for the layer behind the content', () => {
+    expect(velnorBackgroundDecoration('assets/gift-small-repeat.png')).toEqual({
+      className: 'velnor-pattern',
+      style: { '--velnor-pattern': 'url("/assets/gift-small-repeat.png")' },
     });
   });
 });

@@ -1,4 +1,5 @@
-import type { SxProps, Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import './backgroundDecoration.css';
 import { EventType } from '../models/EventType';
 
 export const santaPattern = 'assets/santa-small-repeat.png';
@@ -21,36 +22,18 @@ export function backgroundAssetFor(type: EventType | number | null | undefined):
   }
 }
 
-// The tiles are drawn at twice this size, so they stay sharp on high-density screens.
-const tileSize = 96;
-
 /** Where an asset of the app is served from, in the browser and inside the phone shells alike. */
 export function assetUrl(assetName: string): string {
   return `${import.meta.env.BASE_URL}${assetName}`;
 }
 
-/**
- * Decorates a container with the tiled pattern `assetName`, faded: the pattern laid over white and
- * the whole layer at opacity 0.2, over whatever colour lies below (the screens' red). That is what
- * a white filter at opacity 0.2 in destination-atop makes of the pattern: the pattern's own colours
- * where it is opaque, the white where it is transparent, both at 0.2.
- */
-export function velnorBackgroundDecoration(assetName: string): SxProps<Theme> {
-  return {
-    position: 'relative',
-    // The pattern layer sits behind the content without every child having to be positioned.
-    isolation: 'isolate',
-    '&::before': {
-      content: '""',
-      position: 'absolute',
-      inset: 0,
-      zIndex: -1,
-      pointerEvents: 'none',
-      backgroundColor: '#FFFFFF',
-      backgroundImage: `url("${assetUrl(assetName)}")`,
-      backgroundRepeat: 'repeat',
-      backgroundSize: `${tileSize}px ${tileSize}px`,
-      opacity: 0.2,
-    },
-  };
+/** What an element is given to show the faded pattern `assetName` behind its content. */
+export interface BackgroundDecoration {
+  className: string;
+  style: CSSProperties;
+}
+
+/** Decorates a container with the tiled pattern `assetName`, faded, behind its content (see backgroundDecoration.css). */
+export function velnorBackgroundDecoration(assetName: string): BackgroundDecoration {
+  return { className: 'velnor-pattern', style: { '--velnor-pattern': `url("${assetUrl(assetName)}")` } as CSSProperties };
 }

@@ -172,7 +172,7 @@ export function EventsListComponent({ eventType, pastEvents, ref }: EventsListCo
   const user = LoginService.instance.currentUser ?? UserModel.empty();
 
   return (
-    <Box sx={{ ...velnorBackgroundDecoration(backgroundAssetFor(listType)), height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box {...velnorBackgroundDecoration(backgroundAssetFor(listType))} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <EventsListBody
         key={user.userEmail ?? ''}
         user={user}

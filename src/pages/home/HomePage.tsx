@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import type { ComponentType } from 'react';
 import { useEffect, useState } from 'react';
 import { preloadDialogHost } from '../../components/DialogHost';
+import { afterNextPaint } from '../../components/frameRefresh';
 import type { HomeDestinations } from '../../components/HomeComponent';
 import type { HomeDrawerProps } from '../../components/HomeDrawer';
 import { HomeComponent } from '../../components/HomeComponent';
@@ -206,26 +207,30 @@ export function HomePage() {
     });
   }, [drawerOpen]);
 
-  // Once home is up, the screens it opens are fetched, so that a tap opens them at once.
+  // Once home is on the screen, the screens it opens are fetched, so that a tap opens them at
+  // once. Not before its first paint: fetching and preparing them would hold that paint back.
   useEffect(() => {
     if (content !== 'home') return;
     let current = true;
-    runInBackground(
-      loadDrawer().then((drawer) => {
-        if (current) setHomeDrawer(() => drawer);
-      }),
-    );
-    runInBackground(preloadSignInScreen());
-    runInBackground(settingsScreen.preload());
-    runInBackground(tutorialScreen.preload());
-    runInBackground(preloadEventScreens());
-    // What the app shows above its screens, kept out of the start: fetched now, ready when asked for.
-    runInBackground(preloadDialogHost());
-    runInBackground(preloadPopupMenuHost());
-    runInBackground(preloadSnackBarHost());
-    runInBackground(loadExitQuestion());
+    const cancel = afterNextPaint(() => {
+      runInBackground(
+        loadDrawer().then((drawer) => {
+          if (current) setHomeDrawer(() => drawer);
+        }),
+      );
+      runInBackground(preloadSignInScreen());
+      runInBackground(settingsScreen.preload());
+      runInBackground(tutorialScreen.preload());
+      runInBackground(preloadEventScreens());
+      // What the app shows above its screens, kept out of the start: fetched now, ready when asked for.
+      runInBackground(preloadDialogHost());
+      runInBackground(preloadPopupMenuHost());
+      runInBackground(preloadSnackBarHost());
+      runInBackground(loadExitQuestion());
+    });
     return () => {
       current = false;
+      cancel();
     };
   }, [content]);
 
@@ -239,7 +244,7 @@ export function HomePage() {
         title="Velnor"
         backgroundAsset={null}
         leading={
-          <IconButton edge="start" aria-label="Open navigation menu" onClick={() => setDrawerOpen(true)} sx={{ mr: 1 }}>
+          <IconButton edge="start" aria-label="Open navigation menu" className="velnor-frame-leading" onClick={() => setDrawerOpen(true)}>
             <MenuIcon />
           </IconButton>
         }

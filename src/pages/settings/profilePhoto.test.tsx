@@ -162,7 +162,7 @@ describe('the profile photo change', () => {
     expect(crashReports().map((report) => (report.error as PlatformError).code)).toEqual(['storage/unauthorized']);
     expect(sample).not.toHaveBeenCalled();
     await overlayGone();
-    expect(screen.getByRole('img', { name: 'No picture' })).toBeInTheDocument();
+    expect(await screen.findByRole('img', { name: 'No picture' })).toBeInTheDocument();
   });
 
   it.each<[string, (platform: Platform, images: Images) => void, number]>([

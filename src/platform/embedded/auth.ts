@@ -4,6 +4,9 @@ import { PlatformError } from '../errors';
 import { dexieOnDemand } from './dexieOnDemand';
 import { decodeEmbeddedGoogleToken } from './googleToken';
 import { randomId } from './randomId';
+import { sessionPlaces, type KeyValueStorage, type Session } from './authSession';
+
+export type { KeyValueStorage } from './authSession';
 
 /** The hosted service's refusals, code and message alike, so that screens show the same texts. */
 export const authErrors = {
@@ -25,8 +28,6 @@ function refusal(kind: keyof typeof authErrors): PlatformError {
 }
 
 /** Key-value storage as the browser's local and session storage offer it. */
-export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
-
 export interface EmbeddedAuthOptions {
   /**
    * PBKDF2 rounds for new password hashes. Each hash keeps its own count, so accounts made with
@@ -70,11 +71,6 @@ interface Account {
   password: PasswordHash | null;
   providers: string[];
   createdAt: number;
-}
-
-interface Session {
-  readonly uid: string;
-  readonly signedInAt: number;
 }
 
 // OWASP's current advice for PBKDF2-HMAC-SHA-256.
@@ -126,45 +122,6 @@ async function passwordMatches(password: string, stored: PasswordHash): Promise<
   return difference === 0;
 }
 
-function browserStorageOrNull(kind: 'sessionStorage' | 'localStorage'): KeyValueStorage | null {
-  try {
-    return globalThis[kind] ?? null;
-  } catch {
-    return null;
-  }
-}
-
-// Storage can be missing or refuse writes (private windows, full quota); the session then lasts
-// as long as the page, which is all a browser without storage allows.
-function readItem(storage: KeyValueStorage | null, key: string): string | null {
-  try {
-    return storage?.getItem(key) ?? null;
-  } catch {
-    return null;
-  }
-}
-
-function writeItem(storage: KeyValueStorage | null, key: string, value: string | null): void {
-  try {
-    if (value === null) storage?.removeItem(key);
-    else storage?.setItem(key, value);
-  } catch {
-    // See readItem.
-  }
-}
-
-function parseSession(text: string | null): Session | null {
-  if (!text) return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (typeof parsed !== 'object' || parsed === null) return null;
-    const { uid, signedInAt } = parsed as Record<string, unknown>;
-    return typeof uid === 'string' && typeof signedInAt === 'number' ? { uid, signedInAt } : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Accounts of one browser profile, in IndexedDB under "velnor-<name>-auth", with salted
  * PBKDF2-SHA-256 password hashes; no password is ever stored or logged.
@@ -180,10 +137,7 @@ export function createEmbeddedAuth(name: string, options: EmbeddedAuthOptions = 
   });
   const iterations = options.passwordHashIterations ?? defaultIterations;
   const now = options.now ?? (() => Date.now());
-  const tabStorage = options.tabStorage ?? browserStorageOrNull('sessionStorage');
-  const browserStorage = options.browserStorage ?? browserStorageOrNull('localStorage');
-  const tabKey = `velnor:${name}:auth:session`;
-  const browserKey = `velnor:${name}:auth:lastSession`;
+  const sessions = sessionPlaces(name, options.tabStorage, options.browserStorage);
   const passwordResetRequests: PasswordResetRequest[] = [];
 
   let current: AuthUser | null = null;
@@ -194,29 +148,23 @@ export function createEmbeddedAuth(name: string, options: EmbeddedAuthOptions = 
     return store.accounts.where('email').equals(normalized(email)).first();
   }
 
-  // The tab remembers "signed out" too (as null), so that a reload does not bring back the
-  // account last signed in elsewhere in the browser.
-  function rememberTab(session: Session | null): void {
-    writeItem(tabStorage, tabKey, JSON.stringify(session));
-  }
-
   function signedIn(account: Account, session: Session): AuthUser {
     current = makeUser(account, session);
-    rememberTab(session);
+    sessions.rememberInTab(session);
     return current;
   }
 
   function startSession(account: Account): UserCredential {
     const session = { uid: account.uid, signedInAt: now() };
-    writeItem(browserStorage, browserKey, JSON.stringify(session));
+    sessions.rememberInBrowser(session);
     return { user: signedIn(account, session) };
   }
 
   function endSession(uid: string): void {
-    if (parseSession(readItem(browserStorage, browserKey))?.uid === uid) writeItem(browserStorage, browserKey, null);
+    if (sessions.lastInBrowser()?.uid === uid) sessions.rememberInBrowser(null);
     if (current?.uid === uid) {
       current = null;
-      rememberTab(null);
+      sessions.rememberInTab(null);
     }
   }
 
@@ -278,17 +226,12 @@ export function createEmbeddedAuth(name: string, options: EmbeddedAuthOptions = 
     } satisfies AuthUser;
   }
 
-  function rememberedSession(): Session | null {
-    const tabValue = readItem(tabStorage, tabKey);
-    return parseSession(tabValue ?? readItem(browserStorage, browserKey));
-  }
-
   async function restore(): Promise<void> {
-    const session = rememberedSession();
+    const session = sessions.remembered();
     // Nobody signed in on this tab or browser: nothing to read, and the store is not even opened.
     const account = session ? await (await accountStore()).accounts.get(session.uid) : undefined;
     if (session && account) signedIn(account, session);
-    else rememberTab(null);
+    else sessions.rememberInTab(null);
   }
 
   const auth = {
@@ -387,6 +330,6 @@ export function createEmbeddedAuth(name: string, options: EmbeddedAuthOptions = 
   } satisfies EmbeddedAuth;
   // A remembered sign-in will be restored from the store: it is opened now, while the app is
   // still starting, rather than when the restore asks for it. A failure here is met again there.
-  if (rememberedSession()) accountStore().catch(() => undefined);
+  if (sessions.remembered()) accountStore().catch(() => undefined);
   return auth;
 }

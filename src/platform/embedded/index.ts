@@ -6,7 +6,7 @@ import type { Platform } from '../platform';
 import type { Storage } from '../storage';
 import { adapterOnDemand } from './adapterOnDemand';
 import { createEmbeddedAds } from './ads';
-import { createEmbeddedAuth } from './auth';
+import { embeddedAuthOnDemand } from './authOnDemand';
 import { createEmbeddedCrashReporting } from './crashReporting';
 import { createEmbeddedDatabase } from './database';
 import { createEmbeddedDevice } from './device';
@@ -33,7 +33,7 @@ export function createEmbeddedPlatform({ name }: EmbeddedOptions): Platform {
   return {
     name: `embedded:${name}`,
     database: createEmbeddedDatabase(name),
-    auth: createEmbeddedAuth(name),
+    auth: embeddedAuthOnDemand(name),
     googleSignIn: adapterOnDemand<GoogleSignIn>('Google sign-in', () => import('./googleSignIn').then((module) => module.createEmbeddedGoogleSignIn()), ['signIn']),
     functions: adapterOnDemand<Functions>('functions', () => import('./functions').then((module) => module.createEmbeddedFunctions(name)), ['call']),
     messaging: createEmbeddedMessaging(name),
