@@ -60,6 +60,9 @@ export default defineConfig({
       '@mui/x-date-pickers/MobileTimePicker',
     ],
   },
+  // Every browser the app runs in (the shells' web views included) preloads modules itself; one
+  // that does not merely fetches a screen's pieces one after the other.
+  build: { modulePreload: { polyfill: false } },
   preview: { port: 4173, strictPort: true },
   test: {
     environment: 'jsdom',

@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
 import { AdService } from '../services/AdService';
 import { navigatorKey } from '../services/Navigator';
 import { stubNavigator } from '../testing/navigator';
@@ -11,6 +12,7 @@ import { MessageDisplayType, SnackBarService } from '../services/SnackBarService
 import { crashReports, freshPlatform } from '../testing/platform';
 import type { ScreenFrameProps } from './ScreenFrame';
 import { ScreenFrame } from './ScreenFrame';
+import { ScrolledContent } from './ScrollComponent';
 import { useScrollController } from './ScrollController';
 import { useOperation } from './useOperation';
 
@@ -19,8 +21,10 @@ function SavingScreen({ save, onAction }: { save: () => Promise<void>; onAction?
   const { busy, run } = useOperation();
   const controller = useScrollController();
   return (
-    <ScreenFrame title="Settings" busy={busy} scroll="child" controller={controller} refreshAfterFirstFrame actions={<Button onClick={onAction}>Help</Button>}>
-      <Button onClick={() => void run(save, { errorText: 'Error saving settings' })}>Save</Button>
+    <ScreenFrame title="Settings" busy={busy} refreshAfterFirstFrame actions={<Button onClick={onAction}>Help</Button>}>
+      <ScrolledContent controller={controller}>
+        <Button onClick={() => void run(save, { errorText: 'Error saving settings' })}>Save</Button>
+      </ScrolledContent>
     </ScreenFrame>
   );
 }
@@ -162,15 +166,11 @@ describe('ScreenFrame', () => {
     expect(screen.getByRole('heading', { name: 'Sign in' })).toBeInTheDocument();
   });
 
-  it.each<[string, Partial<ScreenFrameProps>]>([
-    ['a full screen', {}],
-    ['a scrolled screen', { scroll: 'child' }],
-  ])('%s puts its content in the main region, under its title as the one top heading', (_case, props) => {
-    render(
-      <ScreenFrame title="Settings" {...props}>
-        <p>Display Name</p>
-      </ScreenFrame>,
-    );
+  it.each<[string, (content: ReactNode) => ReactNode]>([
+    ['a full screen', (content) => content],
+    ['a scrolled screen', (content) => <ScrolledContent>{content}</ScrolledContent>],
+  ])('%s puts its content in the main region, under its title as the one top heading', (_case, body) => {
+    render(<ScreenFrame title="Settings">{body(<p>Display Name</p>)}</ScreenFrame>);
     expect(screen.getByRole('main')).toHaveTextContent('Display Name');
     expect(screen.getByRole('main')).not.toHaveTextContent('Settings');
     expect(screen.getAllByRole('heading', { level: 1 }).map((heading) => heading.textContent)).toEqual(['Settings']);

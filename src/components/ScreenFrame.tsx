@@ -11,10 +11,8 @@ import { AdService } from '../services/AdService';
 import { navigatorKey } from '../services/Navigator';
 import { PageScopeContext } from './pageScope';
 import { FrameRefreshContext, useRefreshAfterFirstFrame } from './frameRefresh';
-import { ScrollComponent } from './ScrollComponent';
 import './screenFrame.css';
 import { Spinner } from './Spinner';
-import type { ScrollController } from './ScrollController';
 
 // MUI draws the ring in a 44-unit box scaled down to its 40 px size: 4.4 units make a 4 px stroke.
 const fourPixelStroke = (4 * 44) / 40;
@@ -33,13 +31,6 @@ export interface ScreenFrameProps {
   busy?: boolean;
   /** The body's pattern among the app's assets; null for none. */
   backgroundAsset?: string | null;
-  /**
-   * "child": the content is scrolled by a `ScrollComponent` with `controller`, across the body's
-   * full height. "listView" and "none": the content is placed as it is (a list screen puts its own
-   * `ScrollComponent` around its list).
-   */
-  scroll?: 'child' | 'listView' | 'none';
-  controller?: ScrollController;
   /**
    * "tab": a tab of a screen that keeps the safe area, the banner's room and the main region
    * itself, so none of them is kept here.
@@ -101,8 +92,6 @@ export function ScreenFrame({
   leading,
   busy = false,
   backgroundAsset = defaultPattern,
-  scroll = 'none',
-  controller,
   variant = 'screen',
   refreshAfterFirstFrame = false,
   children,
@@ -147,15 +136,7 @@ export function ScreenFrame({
             // Nothing under the overlay can be used, not even by a pointer that slips past it.
             style={{ ...decoration?.style, pointerEvents: busy ? 'none' : undefined }}
           >
-            {scroll === 'child' ? (
-              <div className="velnor-frame-scroll">
-                <div>
-                  <ScrollComponent controller={controller} child={children} />
-                </div>
-              </div>
-            ) : (
-              children
-            )}
+            {children}
           </div>
           <BusyOverlay busy={busy} />
         </BodyRegion>

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScreenFrame } from './ScreenFrame';
+import { ScrolledContent } from './ScrollComponent';
 import { ScrollComponent } from './ScrollComponent';
 import { ScrollController } from './ScrollController';
 
@@ -26,8 +27,10 @@ describe('ScrollComponent', () => {
     layOut(600, content);
     const controller = new ScrollController();
     render(
-      <ScreenFrame title="Settings" scroll="child" controller={controller} refreshAfterFirstFrame>
-        <p>Profile</p>
+      <ScreenFrame title="Settings" refreshAfterFirstFrame>
+        <ScrolledContent controller={controller}>
+          <p>Profile</p>
+        </ScrolledContent>
       </ScreenFrame>,
     );
     // The first build comes before any layout, so it never sees a need to scroll.
@@ -45,7 +48,7 @@ describe('ScrollComponent', () => {
       return <ScrollComponent controller={ignored} listView={{ controller: list, content: <ul><li>Christmas</li></ul> }} />;
     }
     render(
-      <ScreenFrame title="Events" scroll="listView" refreshAfterFirstFrame>
+      <ScreenFrame title="Events" refreshAfterFirstFrame>
         <EventsList />
       </ScreenFrame>,
     );

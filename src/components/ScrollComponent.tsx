@@ -181,3 +181,17 @@ export function ScrollComponent({ child, listView, controller }: ScrollComponent
     </DraggableScrollThumb>
   );
 }
+
+/**
+ * The body of a screen scrolled as a whole: its content, padded, scrolled by a `ScrollComponent`
+ * with `controller` across the body's full height.
+ */
+export function ScrolledContent({ controller, children }: { controller?: ScrollController; children?: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', height: '100%' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <ScrollComponent controller={controller} child={children} />
+      </Box>
+    </Box>
+  );
+}

@@ -57,8 +57,12 @@ export class LoginService {
     let user = UserModel.empty();
     if (account && !account.isAnonymous) {
       try {
-        await account.reload();
-        const stored = account.email === null ? null : await this.queryService.queryUserModel(account.email);
+        // The users document is looked up while the account is reloaded, under the address the
+        // device knows; should the reload bring another address, it is looked up again.
+        const knownEmail = account.email;
+        const lookUp = (email: string | null) => (email === null ? Promise.resolve(null) : this.queryService.queryUserModel(email));
+        let [, stored] = await Promise.all([account.reload(), lookUp(knownEmail)]);
+        if (account.email !== knownEmail) stored = await lookUp(account.email);
         if (stored) {
           await this.setupUser(account);
           user = stored;

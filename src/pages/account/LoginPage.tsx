@@ -4,6 +4,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef } from 'react';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { ScrolledContent } from '../../components/ScrollComponent';
 import { useScrollController } from '../../components/ScrollController';
 import { SignInButton } from '../../components/SignInButton';
 import { NavigatorHelper } from '../../helpers/NavigatorHelper';
@@ -80,25 +81,27 @@ export function LoginPage() {
   };
 
   return (
-    <ScreenFrame title="Sign in with Email" onBack={() => NavigatorHelper.pushReplaceRoute(homeRoute)} busy={busy} scroll="child" controller={scrollController} refreshAfterFirstFrame>
-      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()}>
-        <LogoBand />
-        <Stack spacing={2}>
-          <CredentialFields form={form} autoComplete="current-password" />
-          <Stack spacing={1.5} sx={{ pt: 1 }}>
-            <SignInButton
-              kind="email"
-              label="Sign in with Email"
-              onPressed={() => runInBackground(validateLogin())}
-            />
-            <SignInButton kind="google" label="Sign in with Google" onPressed={() => runInBackground(signInWithGoogle())} />
+    <ScreenFrame title="Sign in with Email" onBack={() => NavigatorHelper.pushReplaceRoute(homeRoute)} busy={busy} refreshAfterFirstFrame>
+      <ScrolledContent controller={scrollController}>
+        <Box component="form" noValidate onSubmit={(event) => event.preventDefault()}>
+          <LogoBand />
+          <Stack spacing={2}>
+            <CredentialFields form={form} autoComplete="current-password" />
+            <Stack spacing={1.5} sx={{ pt: 1 }}>
+              <SignInButton
+                kind="email"
+                label="Sign in with Email"
+                onPressed={() => runInBackground(validateLogin())}
+              />
+              <SignInButton kind="google" label="Sign in with Google" onPressed={() => runInBackground(signInWithGoogle())} />
+            </Stack>
+            <Box>
+              <LinkLine text="Don't have an account?" action="Register" onPressed={() => NavigatorHelper.pushNavigation(<RegisterPage />)} />
+              <LinkLine text="Forgot password?" action="Reset" onPressed={() => NavigatorHelper.pushNavigation(<ResetPasswordPage />)} />
+            </Box>
           </Stack>
-          <Box>
-            <LinkLine text="Don't have an account?" action="Register" onPressed={() => NavigatorHelper.pushNavigation(<RegisterPage />)} />
-            <LinkLine text="Forgot password?" action="Reset" onPressed={() => NavigatorHelper.pushNavigation(<ResetPasswordPage />)} />
-          </Box>
-        </Stack>
-      </Box>
+        </Box>
+      </ScrolledContent>
     </ScreenFrame>
   );
 }

@@ -5,6 +5,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { ScrolledContent } from '../../components/ScrollComponent';
 import { useScrollController } from '../../components/ScrollController';
 import { TextController } from '../../components/TextController';
 import { ValidatedTextField } from '../../components/ValidatedTextField';
@@ -66,38 +67,40 @@ export function RegisterPage() {
     });
 
   return (
-    <ScreenFrame title="Register Email" onBack={backToSignIn} busy={form.busy} scroll="child" controller={scrollController} refreshAfterFirstFrame>
-      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ pt: 2 }}>
-        <Stack spacing={2}>
-          <CredentialFields form={form} autoComplete="new-password">
-            <ValidatedTextField controller={fullName} hint="Full Name" keepsLabel autoComplete="name" validator={fullNameValidator} autoValidate={form.autoValidate} />
-          </CredentialFields>
-          <Typography variant="body2" sx={{ textAlign: 'center', px: 1, lineHeight: 1.6 }}>
-            By creating an account or continuing to use the Velnor application, you acknowledge and agree that you have reviewed the{' '}
-            <Link
-              href={privacyPolicyUrl}
-              onClick={(event) => {
-                event.preventDefault();
-                // What became of the opening does not matter here.
-                runInBackground(platform().device.openUrl(privacyPolicyUrl));
-              }}
-              underline="always"
-              sx={{ color: linkBlue, textDecorationColor: linkBlue, fontWeight: 500 }}
-            >
-              Privacy Policy
-            </Link>
-          </Typography>
-          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
-            <Button
-              variant="contained"
-              onClick={() => runInBackground(validateLogin())}
-              sx={{ minWidth: 160, textTransform: 'none', fontSize: '0.9375rem' }}
-            >
-              Register
-            </Button>
-          </Box>
-        </Stack>
-      </Box>
+    <ScreenFrame title="Register Email" onBack={backToSignIn} busy={form.busy} refreshAfterFirstFrame>
+      <ScrolledContent controller={scrollController}>
+        <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ pt: 2 }}>
+          <Stack spacing={2}>
+            <CredentialFields form={form} autoComplete="new-password">
+              <ValidatedTextField controller={fullName} hint="Full Name" keepsLabel autoComplete="name" validator={fullNameValidator} autoValidate={form.autoValidate} />
+            </CredentialFields>
+            <Typography variant="body2" sx={{ textAlign: 'center', px: 1, lineHeight: 1.6 }}>
+              By creating an account or continuing to use the Velnor application, you acknowledge and agree that you have reviewed the{' '}
+              <Link
+                href={privacyPolicyUrl}
+                onClick={(event) => {
+                  event.preventDefault();
+                  // What became of the opening does not matter here.
+                  runInBackground(platform().device.openUrl(privacyPolicyUrl));
+                }}
+                underline="always"
+                sx={{ color: linkBlue, textDecorationColor: linkBlue, fontWeight: 500 }}
+              >
+                Privacy Policy
+              </Link>
+            </Typography>
+            <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
+              <Button
+                variant="contained"
+                onClick={() => runInBackground(validateLogin())}
+                sx={{ minWidth: 160, textTransform: 'none', fontSize: '0.9375rem' }}
+              >
+                Register
+              </Button>
+            </Box>
+          </Stack>
+        </Box>
+      </ScrolledContent>
     </ScreenFrame>
   );
 }

@@ -4,6 +4,7 @@ import Stack from '@mui/material/Stack';
 import { useRef, useState } from 'react';
 import { askYesNo } from '../../components/askYesNo';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { ScrolledContent } from '../../components/ScrollComponent';
 import { useScrollController } from '../../components/ScrollController';
 import { TextController } from '../../components/TextController';
 import { useOperation } from '../../components/useOperation';
@@ -45,18 +46,20 @@ export function ResetPasswordPage() {
   };
 
   return (
-    <ScreenFrame title="Reset Password" busy={busy} scroll="child" controller={scrollController} refreshAfterFirstFrame>
-      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()}>
-        <LogoBand />
-        <Stack spacing={3}>
-          <EmailField controller={email} autoValidate={autoValidate} />
-          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <Button variant="text" onClick={() => runInBackground(reset())} sx={resetButtonSx}>
-              Reset
-            </Button>
-          </Box>
-        </Stack>
-      </Box>
+    <ScreenFrame title="Reset Password" busy={busy} refreshAfterFirstFrame>
+      <ScrolledContent controller={scrollController}>
+        <Box component="form" noValidate onSubmit={(event) => event.preventDefault()}>
+          <LogoBand />
+          <Stack spacing={3}>
+            <EmailField controller={email} autoValidate={autoValidate} />
+            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+              <Button variant="text" onClick={() => runInBackground(reset())} sx={resetButtonSx}>
+                Reset
+              </Button>
+            </Box>
+          </Stack>
+        </Box>
+      </ScrolledContent>
     </ScreenFrame>
   );
 }

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import { Fragment, useId } from 'react';
 import type { MouseEvent } from 'react';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { ScrolledContent } from '../../components/ScrollComponent';
 import { useScrollController } from '../../components/ScrollController';
 import { backgroundAssetFor } from '../../decorations/VelnorBackgroundDecoration';
 import type { EventType } from '../../models/EventType';
@@ -71,41 +72,41 @@ export function EventDetailsPage({ initialKind = null }: EventDetailsPageProps) 
       actions={actions}
       busy={form.busy}
       backgroundAsset={backgroundAssetFor(kind)}
-      scroll="child"
-      controller={scrollController}
       variant="tab"
       refreshAfterFirstFrame
     >
-      <Box component="form" noValidate onSubmit={(formEvent) => formEvent.preventDefault()} sx={{ display: 'flex', flexDirection: 'column' }}>
-        <FormLabel id={idOf('kind')}>Event Type:</FormLabel>
-        <KindSelect labelId={idOf('kind')} value={kind} enabled={form.isNew} onChosen={form.chooseKind} />
-        {rows.map((row) => (
-          <Fragment key={row.field}>
-            <Spacer />
-            <FormLabel htmlFor={idOf(row.field)}>{row.label}</FormLabel>
-            {row.field === 'dateTime' ? (
-              <DateTimeRow dateId={idOf(row.field)} date={dateTime.texts.date} time={dateTime.texts.time} locked={locked} checked={form.checked} onOpen={dateTime.open} />
-            ) : (
-              <FormTextField
-                {...row.look}
-                id={idOf(row.field)}
-                value={form.texts[row.field]}
-                message={form.messages[row.field]}
-                prefix={row.inCurrency ? `${form.currency} ` : undefined}
-                readOnly={locked}
-                muted={locked}
-                onChange={form.change[row.field]}
-              />
-            )}
-          </Fragment>
-        ))}
-        <Spacer />
-        {form.showsGiftee && (
-          <GifteeRow kind={kind} controller={form.giftee} validate={gifteeCheck} me={form.me} onMe={form.setMe} onContacts={() => runInBackground(form.pickContact())} />
-        )}
-        {bannerHeight !== 0 && <Spacer height={bannerHeight} />}
-      </Box>
-      {dateTime.pickerViews}
+      <ScrolledContent controller={scrollController}>
+        <Box component="form" noValidate onSubmit={(formEvent) => formEvent.preventDefault()} sx={{ display: 'flex', flexDirection: 'column' }}>
+          <FormLabel id={idOf('kind')}>Event Type:</FormLabel>
+          <KindSelect labelId={idOf('kind')} value={kind} enabled={form.isNew} onChosen={form.chooseKind} />
+          {rows.map((row) => (
+            <Fragment key={row.field}>
+              <Spacer />
+              <FormLabel htmlFor={idOf(row.field)}>{row.label}</FormLabel>
+              {row.field === 'dateTime' ? (
+                <DateTimeRow dateId={idOf(row.field)} date={dateTime.texts.date} time={dateTime.texts.time} locked={locked} checked={form.checked} onOpen={dateTime.open} />
+              ) : (
+                <FormTextField
+                  {...row.look}
+                  id={idOf(row.field)}
+                  value={form.texts[row.field]}
+                  message={form.messages[row.field]}
+                  prefix={row.inCurrency ? `${form.currency} ` : undefined}
+                  readOnly={locked}
+                  muted={locked}
+                  onChange={form.change[row.field]}
+                />
+              )}
+            </Fragment>
+          ))}
+          <Spacer />
+          {form.showsGiftee && (
+            <GifteeRow kind={kind} controller={form.giftee} validate={gifteeCheck} me={form.me} onMe={form.setMe} onContacts={() => runInBackground(form.pickContact())} />
+          )}
+          {bannerHeight !== 0 && <Spacer height={bannerHeight} />}
+        </Box>
+        {dateTime.pickerViews}
+      </ScrolledContent>
     </ScreenFrame>
   );
 }

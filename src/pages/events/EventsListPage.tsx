@@ -51,7 +51,7 @@ export function EventsListPage({ eventType }: { eventType: EventType }) {
   };
 
   return (
-    <ScreenFrame title={eventsListTitle(type)} actions={<PastEventsSwitch checked={pastEvents} onFlipped={flip} />} backgroundAsset={null} scroll="listView">
+    <ScreenFrame title={eventsListTitle(type)} actions={<PastEventsSwitch checked={pastEvents} onFlipped={flip} />} backgroundAsset={null}>
       <EventsListComponent ref={list} eventType={type} pastEvents={pastEvents} />
     </ScreenFrame>
   );

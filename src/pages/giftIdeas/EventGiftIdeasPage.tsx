@@ -8,6 +8,7 @@ import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useModel } from '../../components/ModelProvider';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { ScrolledContent } from '../../components/ScrollComponent';
 import { useScrollController } from '../../components/ScrollController';
 import { TextController } from '../../components/TextController';
 import { useOperation } from '../../components/useOperation';
@@ -154,20 +155,20 @@ export function EventGiftIdeasPage() {
       variant="tab"
       busy={busy}
       backgroundAsset={backgroundAssetFor(event.eventType)}
-      scroll="child"
-      controller={scrollController}
       refreshAfterFirstFrame
     >
-      <Box component="form" noValidate onSubmit={(submitted) => submitted.preventDefault()} sx={{ display: 'flex', flexDirection: 'column', gap: 1, maxWidth: 560, mx: 'auto' }}>
-        <IdeaField controller={idea} message={message} readOnly={past} onSave={() => runInBackground(save())} />
-        {ideas === undefined ? (
-          <IdeasProgress />
-        ) : ideas.length === 0 ? (
-          <NoGiftIdeas />
-        ) : (
-          <ChipRows ideas={sortedByText(ideas)} chip={buildListItem} />
-        )}
-      </Box>
+      <ScrolledContent controller={scrollController}>
+        <Box component="form" noValidate onSubmit={(submitted) => submitted.preventDefault()} sx={{ display: 'flex', flexDirection: 'column', gap: 1, maxWidth: 560, mx: 'auto' }}>
+          <IdeaField controller={idea} message={message} readOnly={past} onSave={() => runInBackground(save())} />
+          {ideas === undefined ? (
+            <IdeasProgress />
+          ) : ideas.length === 0 ? (
+            <NoGiftIdeas />
+          ) : (
+            <ChipRows ideas={sortedByText(ideas)} chip={buildListItem} />
+          )}
+        </Box>
+      </ScrolledContent>
     </ScreenFrame>
   );
 }

@@ -6,6 +6,7 @@ import { useLookup } from '../../components/liveData';
 import { LoadingComponent } from '../../components/LoadingComponent';
 import { useModel } from '../../components/ModelProvider';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { ScrolledContent } from '../../components/ScrollComponent';
 import { useScrollController } from '../../components/ScrollController';
 import { backgroundAssetFor } from '../../decorations/VelnorBackgroundDecoration';
 import { LocaleHelper } from '../../helpers/LocaleHelper';
@@ -78,34 +79,36 @@ export function GifteePage({ gifteeEmail }: { gifteeEmail: string }) {
   if (user === undefined) return <LoadingComponent message="" />;
 
   return (
-    <ScreenFrame title={event.eventName ?? ''} backgroundAsset={backgroundAssetFor(event.eventType)} scroll="child" controller={scrollController} refreshAfterFirstFrame>
-      <Box sx={{ display: 'flex', flexDirection: 'column', maxWidth: 560, mx: 'auto' }}>
-        <Typography component="h2" sx={{ ...centredBlock, fontSize: 20 }}>
-          {heading(event.eventType)}
-        </Typography>
-        <Box sx={{ height: 15 }} />
-        {hasPhoto(user.photoUrl) && (
-          <>
-            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-              <CircleImageComponent imageUrl={user.photoUrl} size={200} />
-            </Box>
-            <Box sx={{ height: 15 }} />
-          </>
-        )}
-        <Box sx={{ bgcolor: bandColor, ...centredBlock }}>
-          <Typography data-testid="giftee-name" sx={{ fontSize: 20, overflowWrap: 'anywhere' }}>
-            {shownName(user, gifteeEmail)}
+    <ScreenFrame title={event.eventName ?? ''} backgroundAsset={backgroundAssetFor(event.eventType)} refreshAfterFirstFrame>
+      <ScrolledContent controller={scrollController}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', maxWidth: 560, mx: 'auto' }}>
+          <Typography component="h2" sx={{ ...centredBlock, fontSize: 20 }}>
+            {heading(event.eventType)}
           </Typography>
+          <Box sx={{ height: 15 }} />
+          {hasPhoto(user.photoUrl) && (
+            <>
+              <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+                <CircleImageComponent imageUrl={user.photoUrl} size={200} />
+              </Box>
+              <Box sx={{ height: 15 }} />
+            </>
+          )}
+          <Box sx={{ bgcolor: bandColor, ...centredBlock }}>
+            <Typography data-testid="giftee-name" sx={{ fontSize: 20, overflowWrap: 'anywhere' }}>
+              {shownName(user, gifteeEmail)}
+            </Typography>
+          </Box>
+          <Box sx={{ height: 15 }} />
+          <Box sx={centredBlock}>
+            <Typography component="h3" sx={{ fontSize: 20 }}>
+              Gift Ideas:
+            </Typography>
+            <Typography sx={{ fontStyle: 'italic' }}>{priceLine(event)}</Typography>
+          </Box>
+          <GifteeIdeas userEmail={user.userEmail ?? ''} eventId={event.eventId} />
         </Box>
-        <Box sx={{ height: 15 }} />
-        <Box sx={centredBlock}>
-          <Typography component="h3" sx={{ fontSize: 20 }}>
-            Gift Ideas:
-          </Typography>
-          <Typography sx={{ fontStyle: 'italic' }}>{priceLine(event)}</Typography>
-        </Box>
-        <GifteeIdeas userEmail={user.userEmail ?? ''} eventId={event.eventId} />
-      </Box>
+      </ScrolledContent>
     </ScreenFrame>
   );
 }

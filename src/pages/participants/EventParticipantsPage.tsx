@@ -148,7 +148,6 @@ export function EventParticipantsPage() {
       actions={actions}
       busy={busy}
       backgroundAsset={backgroundAssetFor(event.eventType)}
-      scroll="listView"
       refreshAfterFirstFrame
     >
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

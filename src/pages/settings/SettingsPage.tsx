@@ -6,6 +6,7 @@ import Stack from '@mui/material/Stack';
 import { useId, useLayoutEffect, useReducer, useState } from 'react';
 import { CircleImageComponent } from '../../components/CircleImageComponent';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { ScrolledContent } from '../../components/ScrollComponent';
 import { useScrollController } from '../../components/ScrollController';
 import { TextController } from '../../components/TextController';
 import { useOperation } from '../../components/useOperation';
@@ -108,36 +109,38 @@ export function SettingsPage() {
   const changePhoto = () => runInBackground(changeProfilePhoto({ user, runBusy: (steps) => run(steps), rebuild }));
 
   return (
-    <ScreenFrame title="Settings" busy={busy} scroll="child" controller={scrollController} refreshAfterFirstFrame>
-      <Stack spacing={2} sx={{ maxWidth: 560, mx: 'auto', pb: 1 }}>
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <ButtonBase aria-label="Profile photo" onClick={changePhoto} sx={{ borderRadius: '50%' }}>
-            <CircleImageComponent imageUrl={user.photoUrl} size={200} />
-          </ButtonBase>
-        </Box>
-        <Stack spacing={1}>
-          <Label htmlFor={ids.email}>Email</Label>
-          <ProfileField id={ids.email} controller={email} readOnly />
-        </Stack>
-        <Stack spacing={1}>
-          <Label htmlFor={ids.name}>Display Name</Label>
-          <ProfileField id={ids.name} controller={name} onSubmitted={(text) => runInBackground(changeName(text))} />
-        </Stack>
-        <Stack spacing={1}>
-          <Label id={ids.country}>Country</Label>
-          <CountrySelect labelId={ids.country} value={user.localeCountry} onChosen={(code) => runInBackground(changeCountry(code))} />
-        </Stack>
-        <Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 }}>
-            <Label>Delete Account</Label>
-            <IconButton aria-label="Delete Account" onClick={() => runInBackground(removeAccount())} sx={{ color: textColor }}>
-              <DeleteIcon />
-            </IconButton>
+    <ScreenFrame title="Settings" busy={busy} refreshAfterFirstFrame>
+      <ScrolledContent controller={scrollController}>
+        <Stack spacing={2} sx={{ maxWidth: 560, mx: 'auto', pb: 1 }}>
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <ButtonBase aria-label="Profile photo" onClick={changePhoto} sx={{ borderRadius: '50%' }}>
+              <CircleImageComponent imageUrl={user.photoUrl} size={200} />
+            </ButtonBase>
           </Box>
-          <SwitchRow label="Receive Push Notifications" checked={readSwitch(RECEIVE_PUSH_NOTIFICATIONS)} onToggled={toggle(RECEIVE_PUSH_NOTIFICATIONS)} />
-          <SwitchRow label="Send Email Notifications" checked={readSwitch(SEND_EMAIL_NOTIFICATIONS)} onToggled={toggle(SEND_EMAIL_NOTIFICATIONS)} />
-        </Box>
-      </Stack>
+          <Stack spacing={1}>
+            <Label htmlFor={ids.email}>Email</Label>
+            <ProfileField id={ids.email} controller={email} readOnly />
+          </Stack>
+          <Stack spacing={1}>
+            <Label htmlFor={ids.name}>Display Name</Label>
+            <ProfileField id={ids.name} controller={name} onSubmitted={(text) => runInBackground(changeName(text))} />
+          </Stack>
+          <Stack spacing={1}>
+            <Label id={ids.country}>Country</Label>
+            <CountrySelect labelId={ids.country} value={user.localeCountry} onChosen={(code) => runInBackground(changeCountry(code))} />
+          </Stack>
+          <Box>
+            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 }}>
+              <Label>Delete Account</Label>
+              <IconButton aria-label="Delete Account" onClick={() => runInBackground(removeAccount())} sx={{ color: textColor }}>
+                <DeleteIcon />
+              </IconButton>
+            </Box>
+            <SwitchRow label="Receive Push Notifications" checked={readSwitch(RECEIVE_PUSH_NOTIFICATIONS)} onToggled={toggle(RECEIVE_PUSH_NOTIFICATIONS)} />
+            <SwitchRow label="Send Email Notifications" checked={readSwitch(SEND_EMAIL_NOTIFICATIONS)} onToggled={toggle(SEND_EMAIL_NOTIFICATIONS)} />
+          </Box>
+        </Stack>
+      </ScrolledContent>
     </ScreenFrame>
   );
 }

@@ -24,7 +24,12 @@ export function embeddedAuthOnDemand(name: string, options: EmbeddedAuthOptions 
     );
     return loading;
   };
-  if (sessions.remembered()) accounts().catch(() => undefined);
+  if (sessions.remembered()) {
+    accounts().catch(() => undefined);
+    // The account store is built on Dexie, which the accounts' module fetches only once it has
+    // come itself: fetched alongside, the restore does not wait for the two one after the other.
+    import('dexie').catch(() => undefined);
+  }
 
   return {
     ready(): Promise<void> {
