@@ -144,15 +144,19 @@ describe('GifteePickService.pickAllGiftees', () => {
     expect(crashReports().map((report) => (report.error as Error).message)).toEqual(Array(3).fill('function unreachable'));
   });
 
-  it('completes the draw when the giftees cannot be looked up, sending nothing and recording why', async () => {
+  it('tells each giver the address drawn when the names cannot be looked up, and records why', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const draw = await eventWith(['a@example.com', 'b@example.com', 'c@example.com']);
+    await draw.platform.database.collection('users').add({ userEmail: 'c@example.com', displayName: 'Carla Jones', photoUrl: null, localeCountry: 'US' });
     vi.spyOn(GifteePickService.instance.queryService, 'queryUserModels').mockRejectedValueOnce(new Error('users unreadable'));
     await GifteePickService.instance.pickAllGiftees(draw.eventId, draw.organizer);
-    expect([...(await storedGiftees(draw)).values()].every((giftee) => giftee !== undefined)).toBe(true);
+    const giftees = await storedGiftees(draw);
+    expect([...giftees.values()].every((giftee) => giftee !== undefined)).toBe(true);
+    await vi.waitFor(() => expect(draw.functions.pushes).toHaveLength(3));
+    const bodies = draw.functions.pushes.map((push) => push.body).sort();
+    expect(bodies).toEqual(['a@example.com', 'b@example.com', 'c@example.com'].map((email) => `Your secret giftee is: ${email}`));
     await vi.waitFor(() => expect(crashReports()).toHaveLength(1));
     expect((crashReports()[0].error as Error).message).toBe('users unreadable');
-    expect(draw.functions.calls).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { ParticipantModel } from '../models/ParticipantModel';
+import type { UserModel } from '../models/UserModel';
 import { platform } from '../platform/platform';
 import type { Random } from '../platform/random';
 import { CloudFunctionsService } from './CloudFunctionsService';
@@ -127,10 +128,13 @@ export class GifteePickService {
 
   /**
    * Tells every giver whom they drew. The giftees' names are looked up together; each push is
-   * sent on its own, so one that fails does not keep the others back.
+   * sent on its own, so one that fails does not keep the others back. Should the names not be
+   * found, the failure is recorded and every giver is told the address they drew instead.
    */
   private async sendNotices(eventId: string, { participants, emails, giftees }: Assignment): Promise<void> {
-    const users = await this.queryService.queryUserModels(giftees);
+    const lookup = this.queryService.queryUserModels(giftees);
+    runInBackground(lookup);
+    const users = await lookup.catch(() => new Map<string, UserModel>());
     for (const [index, participant] of participants.entries()) {
       const giftee = giftees[index];
       const user = users.get(giftee);
