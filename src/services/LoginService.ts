@@ -7,7 +7,7 @@ import type { Messaging } from '../platform/messaging';
 import { platform } from '../platform/platform';
 import { emailToTopic } from '../extensions/StringExtensions';
 import { isBlank } from './isBlank';
-import { PersistService } from './PersistService';
+import type { PersistService } from './PersistService';
 import { QueryService } from './QueryService';
 import { runInBackground } from './runInBackground';
 import { waitAtMost } from './waitAtMost';
@@ -42,8 +42,9 @@ export class LoginService {
     return platform().messaging;
   }
 
-  get persistService(): PersistService {
-    return PersistService.instance;
+  /** The writer of the users documents, fetched with the first sign-in rather than with the start. */
+  async persistService(): Promise<PersistService> {
+    return (await import('./PersistService')).PersistService.instance;
   }
 
   /**
@@ -83,7 +84,7 @@ export class LoginService {
       return this.currentUser;
     }
     const stored = account.email === null ? null : await this.queryService.queryUserModel(account.email);
-    const user = stored ?? (await this.persistService.addOrUpdateUser(UserModel.create(account.email, account.displayName, account.photoURL)));
+    const user = stored ?? (await (await this.persistService()).addOrUpdateUser(UserModel.create(account.email, account.displayName, account.photoURL)));
     await this.setupUser(account);
     this.currentUser = user;
     return user;

@@ -1,7 +1,6 @@
-import type { ComponentType } from 'react';
-import { createElement, useEffect, useState } from 'react';
 import { PlatformError } from '../errors';
-import type { CropArea, CropViewProps, ImageFile, Images } from '../images';
+import type { CropArea, ImageFile, Images } from '../images';
+import { CropView } from './cropView';
 
 // Images of the browser: the file chooser stands in for the gallery, and sampling and cropping draw
 // on a canvas. PNG stays PNG so that transparency survives; everything else becomes JPEG.
@@ -54,37 +53,6 @@ function redraw(file: ImageFile, source: ImageBitmap, from: { x: number; y: numb
   return new Promise((resolve, reject) => {
     canvas.toBlob((blob) => (blob ? resolve(imageFile(blob)) : reject(new PlatformError('images/unavailable', 'The image could not be encoded.'))), type, jpegQuality);
   });
-}
-
-let loadedCropView: ComponentType<CropViewProps> | null = null;
-
-/**
- * The crop view, fetched the first time a crop is asked for: the cropping library is not needed
- * to start the app. While it comes the view is empty; a failed fetch says so in its place.
- */
-function CropView(props: CropViewProps) {
-  const [view, setView] = useState<ComponentType<CropViewProps> | null>(() => loadedCropView);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (view) return;
-    let current = true;
-    import('./ImageCropView').then(
-      (module) => {
-        loadedCropView = module.ImageCropView;
-        if (current) setView(() => module.ImageCropView);
-      },
-      () => current && setFailed(true),
-    );
-    return () => {
-      current = false;
-    };
-  }, [view]);
-  if (view) return createElement(view, props);
-  return createElement(
-    'div',
-    { role: failed ? 'alert' : 'status', style: { width: '100%', height: '100%', background: '#000000', color: '#FAFAFA', display: 'grid', placeItems: 'center', textAlign: 'center' } },
-    failed ? 'The crop view could not be loaded.' : null,
-  );
 }
 
 /** The gallery, sampling and cropping of the browser. */

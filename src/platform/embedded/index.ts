@@ -1,5 +1,6 @@
 import type { Contacts } from '../contacts';
 import type { Functions } from '../functions';
+import type { Images } from '../images';
 import type { GoogleSignIn } from '../googleSignIn';
 import type { Mail } from '../mail';
 import type { Platform } from '../platform';
@@ -10,7 +11,7 @@ import { embeddedAuthOnDemand } from './authOnDemand';
 import { createEmbeddedCrashReporting } from './crashReporting';
 import { createEmbeddedDatabase } from './database';
 import { createEmbeddedDevice } from './device';
-import { createEmbeddedImages } from './images';
+import { CropView } from './cropView';
 import { createEmbeddedLocalNotifications } from './localNotifications';
 import { createEmbeddedMessaging } from './messaging';
 import { createEmbeddedPermissions } from './permissions';
@@ -44,7 +45,10 @@ export function createEmbeddedPlatform({ name }: EmbeddedOptions): Platform {
     preferences: createEmbeddedPreferences(name),
     contacts: adapterOnDemand<Contacts>('address book', () => import('./contacts').then((module) => module.createEmbeddedContacts()), ['search']),
     permissions: createEmbeddedPermissions(name),
-    images: createEmbeddedImages(),
+    images: {
+      ...adapterOnDemand<Images>('image tools', () => import('./images').then((module) => module.createEmbeddedImages()), ['pickImage', 'sample', 'crop']),
+      CropView,
+    },
     device: createEmbeddedDevice(),
     mail: adapterOnDemand<Mail>('mail outbox', () => import('./mail').then((module) => module.createEmbeddedMail()), ['sendInvite']),
     random: createCryptoRandom(),
