@@ -485,8 +485,12 @@ class EmbeddedCollection extends EmbeddedQuery implements CollectionReference {
  * The document store of one browser profile, in IndexedDB under "velnor-<name>". Every tab of
  * the profile sees the same documents, and live queries follow writes made in other tabs.
  */
-export function createEmbeddedDatabase(name: string): Database {
+export function createEmbeddedDatabase(name: string, { openAtOnce = false }: { openAtOnce?: boolean } = {}): Database {
   const db = new StoreOnDemand(name);
+  // Asked for by a start that will read soon (a remembered sign-in looks its user up): the store
+  // is fetched and opened now, alongside the rest of the start. A failure here is met again by
+  // that read.
+  if (openAtOnce) db.open().catch(() => undefined);
   return {
     collection(collectionName: string): CollectionReference {
       return new EmbeddedCollection(db, checkSegment('collection', collectionName, 'collection'));
