@@ -2,6 +2,7 @@ import '@fontsource/rubik/400.css';
 import '@fontsource/rubik/400-italic.css';
 import '@fontsource/rubik/500.css';
 import '@fontsource/rubik/700.css';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { startApp } from './app/startup';
 import { VelnorApp } from './app/VelnorApp';
@@ -35,7 +36,9 @@ export async function main(): Promise<void> {
   const root = createRoot(container, {
     onUncaughtError: (error) => crashReporting.recordFrameworkError(error),
   });
-  root.render(<VelnorApp openedAt={openedAt} queryService={new QueryService()} />);
+  // Drawn at once, in this task: the browser would otherwise lay out and paint the set-up screen
+  // once more before home replaces it.
+  flushSync(() => root.render(<VelnorApp openedAt={openedAt} queryService={new QueryService()} />));
 }
 
 main().catch((error: unknown) => {
