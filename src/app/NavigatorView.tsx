@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import type { ErrorInfo, ReactElement, ReactNode } from 'react';
 import { Component, Suspense, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { LoadingComponent } from '../components/LoadingComponent';
@@ -9,6 +8,7 @@ import { PageScopeContext } from '../components/pageScope';
 import { navigatorKey } from '../services/Navigator';
 import type { Route } from '../services/routes';
 import type { PageEntry } from './StackNavigator';
+import './navigator.css';
 import { StackNavigator } from './StackNavigator';
 
 export interface NavigatorViewProps {
@@ -64,11 +64,11 @@ export function NavigatorView({ initialPage, onGenerateRoute, browserHistory = t
   }, [navigator]);
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+    <div className="velnor-navigator">
       {pages.map((entry, index) => (
         <PageSlot key={entry.key} entry={entry} isTop={index === pages.length - 1} canPop={index > 0} navigator={navigator} />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -78,17 +78,14 @@ function PageSlot({ entry, isTop, canPop, navigator }: { entry: PageEntry; isTop
     [isTop, canPop, navigator, entry.key],
   );
   return (
-    <Box
-      aria-hidden={isTop ? undefined : true}
-      sx={{ position: 'absolute', inset: 0, display: isTop ? 'flex' : 'none', flexDirection: 'column', overflow: 'auto' }}
-    >
+    <div className="velnor-page" aria-hidden={isTop ? undefined : true} style={isTop ? undefined : { display: 'none' }}>
       <PageScopeContext.Provider value={scope}>
         <PageBoundary>
           {/* A screen whose module is still being fetched shows the loading view meanwhile. */}
           <Suspense fallback={<LoadingComponent message="" />}>{entry.page}</Suspense>
         </PageBoundary>
       </PageScopeContext.Provider>
-    </Box>
+    </div>
   );
 }
 
