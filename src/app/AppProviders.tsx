@@ -1,5 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import ThemeProvider from '@mui/system/ThemeProvider';
 import type { ReactElement } from 'react';
 import { DialogHost } from '../components/DialogHost';
 import { PopupMenuHost } from '../components/PopupMenuHost';
@@ -10,7 +10,9 @@ import { NavigatorView } from './NavigatorView';
 import { buildRoutePage } from './routePages';
 import { buildTheme } from './theme';
 
-const theme = buildTheme();
+// Material's own provider would also bring the machinery of themes drawn from CSS variables,
+// which this theme does not use; for a theme without them it hands over to this one, told so.
+const theme = { ...buildTheme(), vars: null };
 
 export interface AppProvidersProps {
   /** The page at the bottom of the navigator's stack. */
