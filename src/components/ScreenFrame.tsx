@@ -1,9 +1,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useContext } from 'react';
 import { defaultPattern, velnorBackgroundDecoration } from '../decorations/VelnorBackgroundDecoration';
@@ -116,15 +113,13 @@ export function ScreenFrame({
   return (
     <FrameRefreshContext.Provider value={generation}>
       <div className={isTab ? 'velnor-frame velnor-frame-tab' : 'velnor-frame'}>
-        <AppBar position="static">
-          <Toolbar>
+        <header className="velnor-title-bar">
+          <div className="velnor-title-bar-row">
             {back}
-            <Typography variant="h6" component="h1" noWrap className="velnor-frame-title">
-              {title}
-            </Typography>
+            <h1 className="velnor-frame-title">{title}</h1>
             {actions && <TitleBarActions busy={busy}>{actions}</TitleBarActions>}
-          </Toolbar>
-        </AppBar>
+          </div>
+        </header>
         {/* A tab's screen holds the main region around all its tabs, their bar included. */}
         <BodyRegion isTab={isTab}>
           <div
