@@ -7,6 +7,17 @@ describe('choosing the platform', () => {
   // test's page goes away.
   afterEach(async () => {
     await Promise.all(getApps().map((app) => deleteApp(app)));
+    // The SDK also checks at start whether IndexedDB opens, with a database of this name, and
+    // deleting the app does not wait for that. Opens of one name are answered in turn, so once a
+    // probe of the same name is answered, the SDK's own check has ended too.
+    await new Promise<void>((resolve, reject) => {
+      const probe = indexedDB.open('validate-browser-context-for-indexeddb-analytics-module');
+      probe.onsuccess = () => {
+        probe.result.close();
+        resolve();
+      };
+      probe.onerror = () => reject(probe.error);
+    });
   });
 
   it.each([
