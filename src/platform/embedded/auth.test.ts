@@ -1,6 +1,7 @@
 import Dexie from 'dexie';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GoogleAuthProvider } from '../auth';
+import { PlatformError } from '../errors';
 import { authContract, type AuthWorld } from '../contract/auth.contract';
 import { createEmbeddedAuth, type EmbeddedAuth, type EmbeddedAuthOptions, type KeyValueStorage } from './auth';
 import { embeddedAuthOnDemand } from './authOnDemand';
@@ -200,5 +201,37 @@ describe.each<[string, MakeAuth]>([
         { email: 'nobody@example.com', accountExists: false },
       ]);
     });
+  });
+});
+
+describe('embedded authentication fetched on demand', () => {
+  it('fails the restore of a remembered sign-in as "unavailable" when the accounts cannot be fetched, and restores it at the next try', async () => {
+    const name = `auth-test-${Math.random().toString(36).slice(2)}`;
+    const browserStorage = memoryStorage();
+    const options = { passwordHashIterations: 1000, browserStorage };
+    const firstTab = createEmbeddedAuth(name, { ...options, tabStorage: memoryStorage() });
+    await firstTab.ready();
+    await firstTab.createUserWithEmailAndPassword('ann@example.com', 'secret1');
+    const fetchAccounts = vi.fn(() => import('./auth')).mockRejectedValueOnce(new Error('offline'));
+
+    const newTab = embeddedAuthOnDemand(name, { ...options, tabStorage: memoryStorage() }, fetchAccounts);
+
+    const failure = await newTab.ready().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(PlatformError);
+    expect(failure).toMatchObject({ code: 'unavailable' });
+    expect(newTab.currentUser).toBeNull();
+    await newTab.ready();
+    expect(newTab.currentUser?.email).toBe('ann@example.com');
+  });
+
+  it('starts a tab that remembers nobody without fetching the accounts', async () => {
+    const fetchAccounts = vi.fn(() => import('./auth'));
+    const tab = embeddedAuthOnDemand(`auth-test-${Math.random().toString(36).slice(2)}`, { tabStorage: memoryStorage(), browserStorage: memoryStorage() }, fetchAccounts);
+
+    await tab.ready();
+    await tab.signOut();
+
+    expect(tab.currentUser).toBeNull();
+    expect(fetchAccounts).not.toHaveBeenCalled();
   });
 });

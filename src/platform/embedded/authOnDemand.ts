@@ -1,4 +1,5 @@
 import type { AuthCredential, AuthUser, UserCredential } from '../auth';
+import type * as AuthModule from './auth';
 import type { EmbeddedAuth, EmbeddedAuthOptions } from './auth';
 import { sessionPlaces } from './authSession';
 import { loadOnDemand } from './loadOnDemand';
@@ -9,13 +10,18 @@ import { loadOnDemand } from './loadOnDemand';
  * fetches it at once, while the app is still starting. A fetch that fails fails that call with a
  * PlatformError ("unavailable"); the next call tries again.
  */
-export function embeddedAuthOnDemand(name: string, options: EmbeddedAuthOptions = {}): EmbeddedAuth {
+export function embeddedAuthOnDemand(
+  name: string,
+  options: EmbeddedAuthOptions = {},
+  // How the accounts' module is fetched; tests hand in one that fails.
+  fetchAccounts: () => Promise<typeof AuthModule> = () => import('./auth'),
+): EmbeddedAuth {
   const sessions = sessionPlaces(name, options.tabStorage, options.browserStorage);
   let loaded: EmbeddedAuth | null = null;
   let loading: Promise<EmbeddedAuth> | null = null;
   const accounts = (): Promise<EmbeddedAuth> => {
     if (loaded) return Promise.resolve(loaded);
-    loading ??= loadOnDemand('account store', () => import('./auth')).then(
+    loading ??= loadOnDemand('account store', fetchAccounts).then(
       (module) => (loaded = module.createEmbeddedAuth(name, options)),
       (error: unknown) => {
         loading = null;

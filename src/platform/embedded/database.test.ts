@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { databaseContract } from '../contract/database.contract';
 import type { CollectionReference, DocumentReference } from '../database';
+import { PlatformError } from '../errors';
 import { createEmbeddedDatabase } from './database';
 
 let worlds = 0;
@@ -8,6 +9,20 @@ const freshName = () => `database-test-${++worlds}-${Math.random().toString(36).
 
 describe('embedded database', () => {
   databaseContract(() => createEmbeddedDatabase(freshName()));
+
+  it('fails a read as "unavailable" when the store cannot be fetched, and fetches it again at the next', async () => {
+    const name = freshName();
+    await createEmbeddedDatabase(name).collection('events').doc('party').set({ eventName: 'Party' });
+    const fetchStore = vi.fn(() => import('./documentStore')).mockRejectedValueOnce(new Error('offline'));
+    const events = createEmbeddedDatabase(name, { fetchStore }).collection('events');
+
+    const failure = await events.get().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(PlatformError);
+    expect(failure).toMatchObject({ code: 'unavailable' });
+
+    expect((await events.doc('party').get()).data()).toEqual({ eventName: 'Party' });
+    expect(fetchStore).toHaveBeenCalledTimes(2);
+  });
 
   it('keeps documents for the next session of the same browser profile', async () => {
     const name = freshName();

@@ -24,6 +24,7 @@ import {
   type StoredValue,
   type Write,
 } from './documentRows';
+import type * as DocumentStoreModule from './documentStore';
 import type { DocumentStoreEngine } from './documentStore';
 import { loadOnDemand } from './loadOnDemand';
 
@@ -126,10 +127,13 @@ class StoreOnDemand {
   /** The reads watched for the transactions running now, handed to the store once it has come. */
   private readonly watching = new Set<SeenDocuments>();
 
-  constructor(private readonly name: string) {}
+  constructor(
+    private readonly name: string,
+    private readonly fetchStore: () => Promise<typeof DocumentStoreModule>,
+  ) {}
 
   private load(): Promise<DocumentStoreEngine> {
-    this.loading ??= loadOnDemand('embedded database', () => import('./documentStore')).then(
+    this.loading ??= loadOnDemand('embedded database', this.fetchStore).then(
       (module) => {
         const engine = new module.DocumentStoreEngine(this.name);
         for (const seen of this.watching) engine.watch(seen);
@@ -481,12 +485,19 @@ class EmbeddedCollection extends EmbeddedQuery implements CollectionReference {
   }
 }
 
+export interface EmbeddedDatabaseOptions {
+  /** Fetch and open the store now rather than at the first read or write. */
+  openAtOnce?: boolean;
+  /** How the store's module is fetched; tests hand in one that fails. */
+  fetchStore?: () => Promise<typeof DocumentStoreModule>;
+}
+
 /**
  * The document store of one browser profile, in IndexedDB under "velnor-<name>". Every tab of
  * the profile sees the same documents, and live queries follow writes made in other tabs.
  */
-export function createEmbeddedDatabase(name: string, { openAtOnce = false }: { openAtOnce?: boolean } = {}): Database {
-  const db = new StoreOnDemand(name);
+export function createEmbeddedDatabase(name: string, { openAtOnce = false, fetchStore = () => import('./documentStore') }: EmbeddedDatabaseOptions = {}): Database {
+  const db = new StoreOnDemand(name, fetchStore);
   // Asked for by a start that will read soon (a remembered sign-in looks its user up): the store
   // is fetched and opened now, alongside the rest of the start. A failure here is met again by
   // that read.
