@@ -1,4 +1,4 @@
-import { loadOnDemand } from './loadOnDemand';
+import { onDemand } from './loadOnDemand';
 
 /** The names of the operations of a port, all of which return promises. */
 type Operations<T> = readonly (keyof T & string)[];
@@ -10,18 +10,11 @@ type Operations<T> = readonly (keyof T & string)[];
  * fails fails that call with a PlatformError ("unavailable"); the next call tries again.
  */
 export function adapterOnDemand<T extends object>(what: string, load: () => Promise<T>, operations: Operations<T>): T {
-  let loading: Promise<T> | null = null;
-  const adapter = (): Promise<T> => {
-    loading ??= loadOnDemand(what, load).catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-    return loading;
-  };
+  const adapter = onDemand(what, load);
   const forwarding = Object.fromEntries(
     operations.map((operation) => [
       operation,
-      (...args: unknown[]) => adapter().then((real) => (real[operation] as (...parameters: unknown[]) => unknown).apply(real, args)),
+      (...args: unknown[]) => adapter.get().then((real) => (real[operation] as (...parameters: unknown[]) => unknown).apply(real, args)),
     ]),
   );
   return forwarding as T;

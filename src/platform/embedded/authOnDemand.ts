@@ -2,7 +2,7 @@ import type { AuthCredential, AuthUser, UserCredential } from '../auth';
 import type * as AuthModule from './auth';
 import type { EmbeddedAuth, EmbeddedAuthOptions } from './auth';
 import { sessionPlaces } from './authSession';
-import { loadOnDemand } from './loadOnDemand';
+import { onDemand } from './loadOnDemand';
 
 /**
  * The embedded accounts, whose module (and the account store with it) is fetched when first
@@ -17,45 +17,29 @@ export function embeddedAuthOnDemand(
   fetchAccounts: () => Promise<typeof AuthModule> = () => import('./auth'),
 ): EmbeddedAuth {
   const sessions = sessionPlaces(name, options.tabStorage, options.browserStorage);
-  let loaded: EmbeddedAuth | null = null;
-  let loading: Promise<EmbeddedAuth> | null = null;
-  const accounts = (): Promise<EmbeddedAuth> => {
-    if (loaded) return Promise.resolve(loaded);
-    loading ??= loadOnDemand('account store', fetchAccounts).then(
-      (module) => (loaded = module.createEmbeddedAuth(name, options)),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  if (sessions.remembered()) {
-    accounts().catch(() => undefined);
-    // The account store is built on Dexie, which the accounts' module fetches only once it has
-    // come itself: fetched alongside, the restore does not wait for the two one after the other.
-    import('dexie').catch(() => undefined);
-  }
+  const accounts = onDemand('account store', () => fetchAccounts().then((module) => module.createEmbeddedAuth(name, options)));
+  // A remembered sign-in is restored as the app starts: the accounts are fetched now.
+  if (sessions.remembered()) accounts.get().catch(() => undefined);
 
   return {
     ready(): Promise<void> {
-      if (loaded || sessions.remembered()) return accounts().then((auth) => auth.ready());
+      if (accounts.loaded || sessions.remembered()) return accounts.get().then((auth) => auth.ready());
       // Nobody to restore: the tab remembers that, as the restore itself would.
       sessions.rememberInTab(null);
       return Promise.resolve();
     },
     get currentUser(): AuthUser | null {
-      return loaded?.currentUser ?? null;
+      return accounts.loaded?.currentUser ?? null;
     },
     signInWithEmailAndPassword: (email: string, password: string): Promise<UserCredential> =>
-      accounts().then((auth) => auth.signInWithEmailAndPassword(email, password)),
+      accounts.get().then((auth) => auth.signInWithEmailAndPassword(email, password)),
     createUserWithEmailAndPassword: (email: string, password: string): Promise<UserCredential> =>
-      accounts().then((auth) => auth.createUserWithEmailAndPassword(email, password)),
-    signInWithCredential: (credential: AuthCredential): Promise<UserCredential> => accounts().then((auth) => auth.signInWithCredential(credential)),
-    sendPasswordResetEmail: (email: string): Promise<void> => accounts().then((auth) => auth.sendPasswordResetEmail(email)),
-    signOut: (): Promise<void> => (loaded || sessions.remembered() ? accounts().then((auth) => auth.signOut()) : Promise.resolve()),
+      accounts.get().then((auth) => auth.createUserWithEmailAndPassword(email, password)),
+    signInWithCredential: (credential: AuthCredential): Promise<UserCredential> => accounts.get().then((auth) => auth.signInWithCredential(credential)),
+    sendPasswordResetEmail: (email: string): Promise<void> => accounts.get().then((auth) => auth.sendPasswordResetEmail(email)),
+    signOut: (): Promise<void> => (accounts.loaded || sessions.remembered() ? accounts.get().then((auth) => auth.signOut()) : Promise.resolve()),
     get passwordResetRequests() {
-      return loaded?.passwordResetRequests ?? [];
+      return accounts.loaded?.passwordResetRequests ?? [];
     },
   };
 }

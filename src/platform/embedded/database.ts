@@ -26,7 +26,7 @@ import {
 } from './documentRows';
 import type * as DocumentStoreModule from './documentStore';
 import type { DocumentStoreEngine } from './documentStore';
-import { loadOnDemand } from './loadOnDemand';
+import { onDemand, type OnDemand } from './loadOnDemand';
 
 const maxInListIds = 10;
 // As many runs as the hosted store's client gives a transaction before giving up.
@@ -122,35 +122,25 @@ function sameRows(a: readonly StoredDocument[], b: readonly StoredDocument[]): b
  * PlatformError ("unavailable"); the next call tries again.
  */
 class StoreOnDemand {
-  private engine: DocumentStoreEngine | null = null;
-  private loading: Promise<DocumentStoreEngine> | null = null;
+  private readonly store: OnDemand<DocumentStoreEngine>;
   /** The reads watched for the transactions running now, handed to the store once it has come. */
   private readonly watching = new Set<SeenDocuments>();
 
-  constructor(
-    private readonly name: string,
-    private readonly fetchStore: () => Promise<typeof DocumentStoreModule>,
-  ) {}
-
-  private load(): Promise<DocumentStoreEngine> {
-    this.loading ??= loadOnDemand('embedded database', this.fetchStore).then(
-      (module) => {
-        const engine = new module.DocumentStoreEngine(this.name);
+  constructor(name: string, fetchStore: () => Promise<typeof DocumentStoreModule>) {
+    this.store = onDemand('embedded database', () =>
+      fetchStore().then((module) => {
+        const engine = new module.DocumentStoreEngine(name);
         for (const seen of this.watching) engine.watch(seen);
-        return (this.engine = engine);
-      },
-      (error: unknown) => {
-        this.loading = null;
-        throw error;
-      },
+        return engine;
+      }),
     );
-    return this.loading;
   }
 
   // Once the store has come it is called straight away: a live query re-runs `read` and must
   // not await anything but Dexie.
   private call<T>(work: (engine: DocumentStoreEngine) => Promise<T>): Promise<T> {
-    return this.engine ? work(this.engine) : this.load().then(work);
+    const engine = this.store.loaded;
+    return engine ? work(engine) : this.store.get().then(work);
   }
 
   open() {
@@ -184,13 +174,13 @@ class StoreOnDemand {
   watchReads(): SeenDocuments {
     const seen: SeenDocuments = new Map();
     this.watching.add(seen);
-    this.engine?.watch(seen);
+    this.store.loaded?.watch(seen);
     return seen;
   }
 
   stopWatching(seen: SeenDocuments): void {
     this.watching.delete(seen);
-    this.engine?.stopWatching(seen);
+    this.store.loaded?.stopWatching(seen);
   }
 }
 

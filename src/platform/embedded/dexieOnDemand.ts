@@ -1,6 +1,6 @@
 import type * as DexieExports from 'dexie';
 import type { Dexie } from 'dexie';
-import { loadOnDemand } from './loadOnDemand';
+import { onDemand } from './loadOnDemand';
 
 type DexieModule = typeof DexieExports;
 
@@ -10,17 +10,6 @@ type DexieModule = typeof DexieExports;
  * at the next call. `make` declares the store's schema on a new Dexie instance.
  */
 export function dexieOnDemand<T extends Dexie>(what: string, make: (dexie: DexieModule) => T): () => Promise<T> {
-  let made: T | null = null;
-  let making: Promise<T> | null = null;
-  return () => {
-    if (made) return Promise.resolve(made);
-    making ??= loadOnDemand(what, () => import('dexie')).then(
-      (dexie) => (made = make(dexie)),
-      (error: unknown) => {
-        making = null;
-        throw error;
-      },
-    );
-    return making;
-  };
+  const store = onDemand(what, () => import('dexie').then(make));
+  return () => store.get();
 }

@@ -14,7 +14,7 @@ import {
   type StoredMap,
   type Write,
 } from './documentRows';
-import { loadOnDemand } from './loadOnDemand';
+import { onDemand, type OnDemand } from './loadOnDemand';
 import { randomId } from './randomId';
 
 // The embedded document store itself, on Dexie: fetched with its first read or write, so that a
@@ -81,40 +81,33 @@ function splitKey(key: string): [string, string] {
  * together go as one request), the commits of writes, and the live reads of queries.
  */
 export class DocumentStoreEngine {
-  /** Set once Dexie has come and the store is open; until the first call, neither is fetched. */
-  private opened: OpenStore | null = null;
-  private pendingReads: PendingRead[] | null = null;
-  private opening: Promise<OpenStore> | null = null;
-  /** One per transaction attempt running now: the documents read in this tab since it began. */
-  private readonly watchingReads = new Set<SeenDocuments>();
-
-  constructor(private readonly name: string) {}
-
   /**
    * The store, opened on the first call: Dexie is fetched only then, so an app start that reads
    * nothing does not load it. A fetch that fails is tried again by the next call.
    */
+  private readonly store: OnDemand<OpenStore>;
+  private pendingReads: PendingRead[] | null = null;
+  /** One per transaction attempt running now: the documents read in this tab since it began. */
+  private readonly watchingReads = new Set<SeenDocuments>();
+
+  constructor(name: string) {
+    this.store = onDemand('embedded database', () => import('dexie').then((dexie) => openStore(dexie, name)));
+  }
+
   open(): Promise<OpenStore> {
-    if (this.opened) return Promise.resolve(this.opened);
-    this.opening ??= loadOnDemand('embedded database', () => import('dexie')).then(
-      (dexie) => (this.opened = openStore(dexie, this.name)),
-      (error: unknown) => {
-        this.opening = null;
-        throw error;
-      },
-    );
-    return this.opening;
+    return this.store.get();
   }
 
   // Inside a live query only Dexie's own promises may be awaited, so that Dexie can tell what the
   // query read: a live query opens the store before it starts.
   private async ready(): Promise<DocumentStore> {
-    return (this.opened ?? (await this.open())).store;
+    return (this.store.loaded ?? (await this.open())).store;
   }
 
   async read(collection: string, constraints: readonly Constraint[]): Promise<StoredDocument[]> {
     // Not through `ready`: a live query re-runs this, and must not await anything but Dexie.
-    const store = this.opened ? this.opened.store : (await this.open()).store;
+    const opened = this.store.loaded ?? (await this.open());
+    const { store } = opened;
     const idLists = constraints.flatMap((c) => (c.kind === 'ids' ? [c.ids] : []));
     const fieldConstraints = constraints.flatMap((c) => (c.kind === 'field' ? [c] : []));
     const indexed = fieldConstraints.find((c) => (indexedFields as readonly string[]).includes(c.field) && c.values.every(isIndexKey)) as
@@ -135,7 +128,7 @@ export class DocumentStoreEngine {
         .anyOf(indexed.values.map((value) => [collection, value]))
         .toArray();
     } else {
-      const { minKey, maxKey } = this.opened!.dexie.Dexie;
+      const { minKey, maxKey } = opened.dexie.Dexie;
       rows = await store.documents
         .where('[collection+id]')
         .between([collection, minKey], [collection, maxKey], true, true)
