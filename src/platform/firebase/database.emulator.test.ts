@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { deleteApp, initializeApp } from 'firebase/app';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
-import { afterAll, beforeAll, describe } from 'vitest';
+import { afterEach, beforeAll, describe } from 'vitest';
 import { databaseContract } from '../contract/database.contract';
 import { parseHost } from './config';
 import { createFirebaseDatabase } from './database';
@@ -12,13 +12,11 @@ import { createFirebaseDatabase } from './database';
 const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
 const projectId = 'demo-velnor-contract';
 
-describe.skipIf(!emulatorHost)('Firebase documents against the emulator', () => {
-  const app = initializeApp({ apiKey: 'demo-api-key', projectId }, 'database-contract');
-  const firestore = getFirestore(app);
-  if (emulatorHost) {
-    const { host, port } = parseHost(emulatorHost);
-    connectFirestoreEmulator(firestore, host, port);
-  }
+// Each test has a client of its own, and one that fails is run once more on a new one: now and
+// then the emulator's listen stream sends the client a frame it cannot read ("Received message
+// larger than max"), after which that client waits out its longest back-off.
+describe.skipIf(!emulatorHost)('Firebase documents against the emulator', { retry: 1 }, () => {
+  const apps: FirebaseApp[] = [];
 
   beforeAll(async () => {
     // The suite names its collections by a counter, so an emulator kept from an earlier run
@@ -27,8 +25,19 @@ describe.skipIf(!emulatorHost)('Firebase documents against the emulator', () => 
     if (!cleared.ok) throw new Error(`Could not clear the Firestore emulator: ${cleared.status}`);
   });
 
-  afterAll(() => deleteApp(app));
+  afterEach(async () => {
+    await Promise.all(apps.splice(0).map((app) => deleteApp(app)));
+  });
 
-  // Each test of the suite takes collections of its own, so one store serves them all.
-  databaseContract(() => createFirebaseDatabase(firestore));
+  // Each test of the suite takes collections of its own.
+  databaseContract(() => {
+    const app = initializeApp({ apiKey: 'demo-api-key', projectId }, `database-contract-${apps.length}-${Math.random().toString(36).slice(2)}`);
+    apps.push(app);
+    const firestore = getFirestore(app);
+    if (emulatorHost) {
+      const { host, port } = parseHost(emulatorHost);
+      connectFirestoreEmulator(firestore, host, port);
+    }
+    return createFirebaseDatabase(firestore);
+  });
 });
