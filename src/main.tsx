@@ -1,3 +1,5 @@
+// Before every other module: see startEarly.ts.
+import './startEarly';
 import '@fontsource/rubik/400.css';
 import '@fontsource/rubik/400-italic.css';
 import '@fontsource/rubik/500.css';

@@ -1,4 +1,3 @@
-import CssBaseline from '@mui/material/CssBaseline';
 import ThemeProvider from '@mui/system/ThemeProvider';
 import type { ReactElement } from 'react';
 import { DialogHost } from '../components/DialogHost';
@@ -9,6 +8,7 @@ import type { Route } from '../services/routes';
 import { NavigatorView } from './NavigatorView';
 import { buildRoutePage } from './routePages';
 import { buildTheme } from './theme';
+import './baseline.css';
 
 // Material's own provider would also bring the machinery of themes drawn from CSS variables,
 // which this theme does not use; for a theme without them it hands over to this one, told so.
@@ -28,7 +28,6 @@ export interface AppProvidersProps {
 export function AppProviders({ initialPage, queryService, browserHistory, buildPage }: AppProvidersProps) {
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
       <NavigatorView
         initialPage={initialPage}
         onGenerateRoute={buildPage ?? ((route) => buildRoutePage(route, queryService))}

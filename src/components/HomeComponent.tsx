@@ -1,6 +1,3 @@
-import EventIcon from '@mui/icons-material/Event';
-import SettingsIcon from '@mui/icons-material/Settings';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactElement, ReactNode } from 'react';
 import { defaultPattern, velnorBackgroundDecoration } from '../decorations/VelnorBackgroundDecoration';
 import { NavigatorHelper } from '../helpers/NavigatorHelper';
@@ -8,6 +5,8 @@ import { EventType } from '../models/EventType';
 import { UserModel } from '../models/UserModel';
 import { LoginService } from '../services/LoginService';
 import { CustomIcon, CustomIcons } from './CustomIcons';
+import { InkButton } from './InkButton';
+import { EventIcon, SettingsIcon } from './svgIcons';
 import './home.css';
 
 /**
@@ -27,10 +26,10 @@ const iconSize = 50;
 
 function buildHomeButton(label: string, icon: ReactNode, onTap: () => void) {
   return (
-    <ButtonBase key={label} className="velnor-home-tile" onClick={onTap}>
+    <InkButton key={label} className="velnor-home-tile" onClick={onTap}>
       <span className="velnor-home-tile-label">{label}</span>
       {icon}
-    </ButtonBase>
+    </InkButton>
   );
 }
 
@@ -48,11 +47,11 @@ export function HomeComponent({ destinations }: { destinations: HomeDestinations
 
   const tiles = [
     buildHomeButton('New Event', custom(CustomIcons.newEvent), open(destinations.newEvent)),
-    buildHomeButton('All Events', <EventIcon aria-hidden fontSize="inherit" style={standardIconStyle} />, open(() => destinations.eventsList(EventType.Unknown))),
+    buildHomeButton('All Events', <EventIcon inherit style={standardIconStyle} />, open(() => destinations.eventsList(EventType.Unknown))),
     buildHomeButton('Secret Santas', custom(CustomIcons.secretSanta), open(() => destinations.eventsList(EventType.SecretSanta))),
     buildHomeButton('Birthdays', custom(CustomIcons.birthday), open(() => destinations.eventsList(EventType.Birthday))),
     buildHomeButton('Weddings', custom(CustomIcons.wedding), open(() => destinations.eventsList(EventType.Wedding))),
-    buildHomeButton('Settings', <SettingsIcon aria-hidden fontSize="inherit" style={standardIconStyle} />, open(destinations.settings)),
+    buildHomeButton('Settings', <SettingsIcon inherit style={standardIconStyle} />, open(destinations.settings)),
   ];
 
   const decoration = velnorBackgroundDecoration(defaultPattern);

@@ -1,6 +1,4 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { useContext } from 'react';
 import { defaultPattern, velnorBackgroundDecoration } from '../decorations/VelnorBackgroundDecoration';
@@ -8,8 +6,10 @@ import { AdService } from '../services/AdService';
 import { navigatorKey } from '../services/Navigator';
 import { PageScopeContext } from './pageScope';
 import { FrameRefreshContext, useRefreshAfterFirstFrame } from './frameRefresh';
+import { IconInkButton } from './InkButton';
 import './screenFrame.css';
 import { Spinner } from './Spinner';
+import { ArrowBackIcon } from './svgIcons';
 
 // MUI draws the ring in a 44-unit box scaled down to its 40 px size: 4.4 units make a 4 px stroke.
 const fourPixelStroke = (4 * 44) / 40;
@@ -104,9 +104,9 @@ export function ScreenFrame({
   const back =
     leading ??
     (showBack ? (
-      <IconButton edge="start" aria-label="Back" className="velnor-frame-leading" onClick={onBack ?? (() => navigatorKey.current?.pop())}>
+      <IconInkButton edge="start" aria-label="Back" className="velnor-frame-leading" onClick={onBack ?? (() => navigatorKey.current?.pop())}>
         <ArrowBackIcon />
-      </IconButton>
+      </IconInkButton>
     ) : null);
 
   const decoration = backgroundAsset ? velnorBackgroundDecoration(backgroundAsset) : null;

@@ -1,4 +1,5 @@
 import { createEmbeddedPlatform } from './embedded';
+import { appStoreName } from './embedded/restoreEarly';
 import { firebaseConfigFromEnv } from './firebase/config';
 import type { Platform } from './platform';
 
@@ -25,7 +26,7 @@ export function isNativeShell(scope: { Capacitor?: NativeBridge } = globalThis a
  */
 export async function choosePlatform(env: Env = import.meta.env, native: boolean = isNativeShell()): Promise<Platform> {
   const config = firebaseConfigFromEnv(env);
-  const browser = config === null ? createEmbeddedPlatform({ name: 'velnor' }) : (await import('./firebase')).createFirebasePlatform(config, { nativeShell: native });
+  const browser = config === null ? createEmbeddedPlatform({ name: appStoreName }) : (await import('./firebase')).createFirebasePlatform(config, { nativeShell: native });
   if (!native) return browser;
   const { createCapacitorPlatform } = await import('./capacitor');
   return createCapacitorPlatform(browser, { hosted: config !== null });

@@ -10,6 +10,21 @@ import { disposeEmbeddedLocalNotifications } from '../platform/embedded/localNot
 import { settleBackgroundWork } from '../services/runInBackground';
 import { SnackBarService } from '../services/SnackBarService';
 
+// jsdom has no pointer events: the buttons' ripples read which button and which kind of pointer
+// pressed them, as a browser tells it.
+if (typeof window !== 'undefined' && typeof window.PointerEvent === 'undefined') {
+  class TestPointerEvent extends MouseEvent {
+    readonly pointerType: string;
+    readonly pointerId: number;
+    constructor(type: string, init: PointerEventInit = {}) {
+      super(type, init);
+      this.pointerType = init.pointerType ?? '';
+      this.pointerId = init.pointerId ?? 0;
+    }
+  }
+  window.PointerEvent = TestPointerEvent as unknown as typeof PointerEvent;
+}
+
 // A busy machine (CI runs the test files side by side) can take more than the default second to
 // fetch a screen's module or settle a dialog; a passing wait returns as soon as it holds.
 configure({ asyncUtilTimeout: 5000 });

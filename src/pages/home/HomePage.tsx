@@ -1,5 +1,3 @@
-import MenuIcon from '@mui/icons-material/Menu';
-import IconButton from '@mui/material/IconButton';
 import type { ComponentType } from 'react';
 import { useEffect, useState } from 'react';
 import { preloadDialogHost } from '../../components/DialogHost';
@@ -7,6 +5,7 @@ import { afterNextPaint } from '../../components/frameRefresh';
 import type { HomeDestinations } from '../../components/HomeComponent';
 import type { HomeDrawerProps } from '../../components/HomeDrawer';
 import { HomeComponent } from '../../components/HomeComponent';
+import { IconInkButton } from '../../components/InkButton';
 import { LoadingComponent } from '../../components/LoadingComponent';
 import { ModelProvider } from '../../components/ModelProvider';
 import { preloadPopupMenuHost } from '../../components/PopupMenuHost';
@@ -14,6 +13,7 @@ import { lazyScreen } from '../../components/lazyScreen';
 import { useIsTopPage, useWillPop } from '../../components/pageScope';
 import { ScreenFrame } from '../../components/ScreenFrame';
 import { preloadSnackBarHost } from '../../components/SnackBarHost';
+import { MenuIcon } from '../../components/svgIcons';
 import { NavigatorHelper } from '../../helpers/NavigatorHelper';
 import { EventModel } from '../../models/EventModel';
 import { EventType } from '../../models/EventType';
@@ -244,9 +244,9 @@ export function HomePage() {
         title="Velnor"
         backgroundAsset={null}
         leading={
-          <IconButton edge="start" aria-label="Open navigation menu" className="velnor-frame-leading" onClick={() => setDrawerOpen(true)}>
+          <IconInkButton edge="start" aria-label="Open navigation menu" className="velnor-frame-leading" onClick={() => setDrawerOpen(true)}>
             <MenuIcon />
-          </IconButton>
+          </IconInkButton>
         }
       >
         <HomeComponent destinations={destinations} />

@@ -14,6 +14,7 @@ import {
   type StoredMap,
   type Write,
 } from './documentRows';
+import { loadDexie } from './dexieOnDemand';
 import { onDemand, type OnDemand } from './loadOnDemand';
 import { randomId } from './randomId';
 
@@ -91,7 +92,7 @@ export class DocumentStoreEngine {
   private readonly watchingReads = new Set<SeenDocuments>();
 
   constructor(name: string) {
-    this.store = onDemand('embedded database', () => import('dexie').then((dexie) => openStore(dexie, name)));
+    this.store = onDemand('embedded database', () => loadDexie().then((dexie) => openStore(dexie, name)));
   }
 
   open(): Promise<OpenStore> {
