@@ -2,6 +2,7 @@ import type { Dexie, Table } from 'dexie';
 import type { Auth, AuthCredential, AuthUser, IdTokenResult, ProfileChange, UserCredential } from '../auth';
 import { PlatformError } from '../errors';
 import { dexieOnDemand } from './dexieOnDemand';
+import { quickRead } from './quickRead';
 import { decodeEmbeddedGoogleToken } from './googleToken';
 import { randomId } from './randomId';
 import { sessionPlaces, type KeyValueStorage, type Session } from './authSession';
@@ -130,8 +131,9 @@ async function passwordMatches(password: string, stored: PasswordHash): Promise<
  * starts as the account last signed in on this browser, so two people can use two tabs.
  */
 export function createEmbeddedAuth(name: string, options: EmbeddedAuthOptions = {}): EmbeddedAuth {
+  const databaseName = `velnor-${name}-auth`;
   const accountStore = dexieOnDemand('account store', (dexie) => {
-    const store = new dexie.Dexie(`velnor-${name}-auth`) as AccountStore;
+    const store = new dexie.Dexie(databaseName) as AccountStore;
     store.version(1).stores({ accounts: 'uid, &email' });
     return store;
   });
@@ -142,6 +144,18 @@ export function createEmbeddedAuth(name: string, options: EmbeddedAuthOptions = 
 
   let current: AuthUser | null = null;
   let restored: Promise<void> | null = null;
+
+  /**
+   * The account under `uid`, read outside any transaction: before Dexie has come (a start that
+   * restores a sign-in), straight from IndexedDB, else (or when that cannot be done) through Dexie.
+   */
+  async function getAccount(uid: string): Promise<Account | undefined> {
+    if (!accountStore.loaded) {
+      const quick = await quickRead(databaseName, 'accounts', (accounts) => [accounts.get(uid)]);
+      if (quick) return quick[0] as Account | undefined;
+    }
+    return (await accountStore()).accounts.get(uid);
+  }
 
   // Takes the store opened by the caller, so that it can run inside the caller's transaction.
   function findByEmail(store: AccountStore, email: string): Promise<Account | undefined> {
@@ -172,8 +186,9 @@ export function createEmbeddedAuth(name: string, options: EmbeddedAuthOptions = 
     const profile = { email: account.email, displayName: account.displayName, photoURL: account.photoURL, providers: account.providers };
     const { uid } = account;
 
-    async function readAccount(store: AccountStore): Promise<Account> {
-      const stored = await store.accounts.get(uid);
+    // With a store, inside the caller's transaction on it; without, a read of its own.
+    async function readAccount(store?: AccountStore): Promise<Account> {
+      const stored = store ? await store.accounts.get(uid) : await getAccount(uid);
       if (!stored) {
         // The account was deleted, perhaps in another tab: this sign-in is no longer valid.
         endSession(uid);
@@ -198,11 +213,11 @@ export function createEmbeddedAuth(name: string, options: EmbeddedAuthOptions = 
         return profile.providers.map((providerId) => ({ providerId }));
       },
       async getIdTokenResult(): Promise<IdTokenResult> {
-        await readAccount(await accountStore());
+        await readAccount();
         return { authTime: new Date(session.signedInAt).toUTCString() };
       },
       async reload(): Promise<void> {
-        const stored = await readAccount(await accountStore());
+        const stored = await readAccount();
         Object.assign(profile, { email: stored.email, displayName: stored.displayName, photoURL: stored.photoURL, providers: stored.providers });
       },
       async updateProfile(change: ProfileChange): Promise<void> {
@@ -229,7 +244,7 @@ export function createEmbeddedAuth(name: string, options: EmbeddedAuthOptions = 
   async function restore(): Promise<void> {
     const session = sessions.remembered();
     // Nobody signed in on this tab or browser: nothing to read, and the store is not even opened.
-    const account = session ? await (await accountStore()).accounts.get(session.uid) : undefined;
+    const account = session ? await getAccount(session.uid) : undefined;
     if (session && account) signedIn(account, session);
     else sessions.rememberInTab(null);
   }
@@ -328,8 +343,7 @@ export function createEmbeddedAuth(name: string, options: EmbeddedAuthOptions = 
 
     passwordResetRequests,
   } satisfies EmbeddedAuth;
-  // A remembered sign-in will be restored from the store: it is opened now, while the app is
-  // still starting, rather than when the restore asks for it. A failure here is met again there.
-  if (sessions.remembered()) accountStore().catch(() => undefined);
+  // A remembered sign-in is restored with a read of its own (see getAccount); the store itself,
+  // and Dexie with it, is opened by the first call that needs it.
   return auth;
 }

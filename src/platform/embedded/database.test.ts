@@ -128,6 +128,62 @@ describe('embedded database', () => {
     expect(found.docs.map((doc) => doc.id)).toEqual(['u1']);
   });
 
+  describe("a new session's first reads, made before the store itself has come", () => {
+    it('find what the store holds, by id and by one value of an indexed field, and nothing of another collection', async () => {
+      const name = freshName();
+      const earlier = createEmbeddedDatabase(name);
+      const ann = await earlier.collection('users').add({ userEmail: 'ann@example.com', userName: 'Ann' });
+      await earlier.collection('users').add({ userEmail: 'bob@example.com', userName: 'Bob' });
+      // The same address under another collection's documents is no user.
+      await earlier.collection('participants').add({ userEmail: 'ann@example.com' });
+
+      const session = createEmbeddedDatabase(name, { fetchAtOnce: true });
+      const [byEmail, byId, missing] = await Promise.all([
+        session.collection('users').where('userEmail', '==', 'ann@example.com').get(),
+        session.collection('users').doc(ann.id).get(),
+        session.collection('users').doc('nobody').get(),
+      ]);
+
+      expect(byEmail.docs.map((doc) => [doc.id, doc.data()])).toEqual([[ann.id, { userEmail: 'ann@example.com', userName: 'Ann' }]]);
+      expect(byId.data()).toEqual({ userEmail: 'ann@example.com', userName: 'Ann' });
+      expect(missing.exists).toBe(false);
+      // The store opens behind them, and writes and live queries go on as ever.
+      await session.collection('users').doc(ann.id).update({ userName: 'Ann B.' });
+      expect((await earlier.collection('users').doc(ann.id).get()).data()).toEqual({ userEmail: 'ann@example.com', userName: 'Ann B.' });
+    });
+
+    it('find nothing in a profile that has no store yet, which is then made with its indexes', async () => {
+      const name = freshName();
+      const session = createEmbeddedDatabase(name, { fetchAtOnce: true });
+
+      expect((await session.collection('users').where('userEmail', '==', 'ann@example.com').get()).size).toBe(0);
+      const ann = await session.collection('users').add({ userEmail: 'ann@example.com' });
+      const next = createEmbeddedDatabase(name);
+      expect((await next.collection('users').where('userEmail', '==', 'ann@example.com').get()).docs.map((doc) => doc.id)).toEqual([ann.id]);
+    });
+
+    it('read a store of the first version, which has no indexes yet, through the store itself', async () => {
+      const name = freshName();
+      await new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open(`velnor-${name}`, 10);
+        opening.onupgradeneeded = () => opening.result.createObjectStore('documents', { keyPath: ['collection', 'id'] });
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const writing = opening.result.transaction('documents', 'readwrite');
+          writing.objectStore('documents').put({ collection: 'users', id: 'u1', data: { userEmail: 'ann@example.com' } });
+          writing.oncomplete = () => {
+            opening.result.close();
+            resolve();
+          };
+        };
+      });
+
+      const found = await createEmbeddedDatabase(name).collection('users').where('userEmail', '==', 'ann@example.com').get();
+
+      expect(found.docs.map((doc) => doc.id)).toEqual(['u1']);
+    });
+  });
+
   it('tells a live query of one tab about a transaction committed in another, all at once', async () => {
     const name = freshName();
     const otherTab = createEmbeddedDatabase(name);

@@ -16,6 +16,7 @@ import {
 } from './documentRows';
 import { loadDexie } from './dexieOnDemand';
 import { onDemand, type OnDemand } from './loadOnDemand';
+import { quickRead } from './quickRead';
 import { randomId } from './randomId';
 
 // The embedded document store itself, on Dexie: fetched with its first read or write, so that a
@@ -41,8 +42,10 @@ interface OpenStore {
   readonly dexie: DexieModule;
 }
 
+const databaseName = (name: string) => `velnor-${name}`;
+
 function openStore(dexie: DexieModule, name: string): OpenStore {
-  const store = new dexie.Dexie(`velnor-${name}`) as DocumentStore;
+  const store = new dexie.Dexie(databaseName(name)) as DocumentStore;
   store.version(1).stores({ documents: '[collection+id]' });
   // The browser builds the new indexes over the stored documents as it upgrades.
   store.version(2).stores({ documents: ['[collection+id]', ...indexedFields.map(indexName)].join(', ') });
@@ -77,6 +80,19 @@ function splitKey(key: string): [string, string] {
   return [key.slice(0, slash), key.slice(slash + 1)];
 }
 
+type FieldRead = Extract<Constraint, { kind: 'field' }>;
+
+/** How a read goes: by ids (those every id list holds), or over the index of a field, then by its fields in memory. */
+function planRead(constraints: readonly Constraint[]) {
+  const idLists = constraints.flatMap((c) => (c.kind === 'ids' ? [c.ids] : []));
+  const fieldConstraints = constraints.flatMap((c) => (c.kind === 'field' ? [c] : []));
+  const indexed = fieldConstraints.find((c) => (indexedFields as readonly string[]).includes(c.field) && c.values.every(isIndexKey)) as
+    | { field: string; values: (string | number)[] }
+    | undefined;
+  const ids = idLists.length > 0 ? [...new Set(idLists[0].filter((id) => idLists.every((list) => list.includes(id))))] : null;
+  return { ids, fieldConstraints, indexed };
+}
+
 /**
  * The documents of one browser profile, in IndexedDB under "velnor-<name>": reads (those asked for
  * together go as one request), the commits of writes, and the live reads of queries.
@@ -91,7 +107,7 @@ export class DocumentStoreEngine {
   /** One per transaction attempt running now: the documents read in this tab since it began. */
   private readonly watchingReads = new Set<SeenDocuments>();
 
-  constructor(name: string) {
+  constructor(private readonly name: string) {
     this.store = onDemand('embedded database', () => loadDexie().then((dexie) => openStore(dexie, name)));
   }
 
@@ -109,16 +125,11 @@ export class DocumentStoreEngine {
     // Not through `ready`: a live query re-runs this, and must not await anything but Dexie.
     const opened = this.store.loaded ?? (await this.open());
     const { store } = opened;
-    const idLists = constraints.flatMap((c) => (c.kind === 'ids' ? [c.ids] : []));
-    const fieldConstraints = constraints.flatMap((c) => (c.kind === 'field' ? [c] : []));
-    const indexed = fieldConstraints.find((c) => (indexedFields as readonly string[]).includes(c.field) && c.values.every(isIndexKey)) as
-      | { field: string; values: (string | number)[] }
-      | undefined;
+    const { ids, fieldConstraints, indexed } = planRead(constraints);
     let rows: StoredDocument[];
     // `anyOf` walks a cursor, one request per document found; one value is read with a single
     // request (getAll over its key range) instead, and ids as keys.
-    if (idLists.length > 0) {
-      const ids = [...new Set(idLists[0].filter((id) => idLists.every((list) => list.includes(id))))];
+    if (ids) {
       const found = await store.documents.bulkGet(ids.map((id) => [collection, id]));
       rows = found.filter((row): row is StoredDocument => row !== undefined);
     } else if (indexed && indexed.values.length === 1) {
@@ -135,6 +146,11 @@ export class DocumentStoreEngine {
         .between([collection, minKey], [collection, maxKey], true, true)
         .toArray();
     }
+    return this.finishRead(rows, collection, constraints, fieldConstraints);
+  }
+
+  /** The rows of a read that match all its fields, in id order, noted for the transactions running now. */
+  private finishRead(rows: readonly StoredDocument[], collection: string, constraints: readonly Constraint[], fieldConstraints: readonly FieldRead[]): StoredDocument[] {
     const matching = rows.filter((row) => fieldConstraints.every((c) => matchesAny(row.data, c.field, c.values))).sort(byId);
     if (this.watchingReads.size > 0) this.noteRead(matching, { collection, constraints, cost: rows.length });
     return matching;
@@ -182,6 +198,7 @@ export class DocumentStoreEngine {
     const keyReads = reads.filter((read): read is PendingKeyRead => 'key' in read);
     const queryReads = reads.filter((read): read is PendingQuery => 'query' in read);
     try {
+      if (!this.store.loaded && (await this.readQuickly(keyReads, queryReads))) return;
       const store = await this.ready();
       const readAll = async () => {
         const [rows, ...results] = await Promise.all([
@@ -201,6 +218,45 @@ export class DocumentStoreEngine {
     } catch (error) {
       for (const read of reads) read.reject(error);
     }
+  }
+
+  /**
+   * Before Dexie has come (a start that restores a sign-in looks its user up): reads by key, by
+   * ids and by one value of an indexed field go to IndexedDB straight away, in one transaction,
+   * and Dexie is fetched and opened once the page has been drawn. False when they cannot (no
+   * database yet, another kind of query, an error): they are then read through Dexie.
+   */
+  private async readQuickly(keyReads: readonly PendingKeyRead[], queryReads: readonly PendingQuery[]): Promise<boolean> {
+    const plans = queryReads.map(({ query }) => ({ query, plan: planRead(query.constraints) }));
+    if (plans.some(({ plan }) => !plan.ids && !(plan.indexed && plan.indexed.values.length === 1))) return false;
+    const values = await quickRead(databaseName(this.name), 'documents', (documents) => {
+      const requests: IDBRequest[] = keyReads.map((read) => documents.get(read.key));
+      for (const { query, plan } of plans) {
+        if (plan.ids) requests.push(...plan.ids.map((id) => documents.get([query.collection, id])));
+        else if (plan.indexed && documents.indexNames.contains(indexName(plan.indexed.field))) requests.push(documents.index(indexName(plan.indexed.field)).getAll([query.collection, plan.indexed.values[0]]));
+        else return null;
+      }
+      return requests;
+    });
+    if (values === null) return false;
+    this.openAfterPaint();
+    let next = keyReads.length;
+    const rows = values.slice(0, next) as (StoredDocument | undefined)[];
+    const results = plans.map(({ query, plan }) => {
+      const found = plan.ids ? (values.slice(next, (next += plan.ids.length)) as (StoredDocument | undefined)[]).filter((row): row is StoredDocument => row !== undefined) : (values[next++] as StoredDocument[]);
+      return this.finishRead(found, query.collection, query.constraints, plan.fieldConstraints);
+    });
+    this.noteRead(rows.filter((row): row is StoredDocument => row !== undefined), null);
+    keyReads.forEach((read, index) => read.resolve(rows[index]));
+    queryReads.forEach((read, index) => read.resolve(results[index]));
+    return true;
+  }
+
+  /** Dexie, for what follows the first reads: fetched and opened once the page has been drawn (a frame, then a task). */
+  private openAfterPaint(): void {
+    const open = () => setTimeout(() => this.open().catch(() => undefined), 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(open);
+    else open();
   }
 
   async add(collection: string, data: StoredMap): Promise<string> {

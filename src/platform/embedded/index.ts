@@ -36,7 +36,7 @@ export function createEmbeddedPlatform({ name }: EmbeddedOptions): Platform {
   const signedIn = sessionPlaces(name).remembered() !== null;
   return {
     name: `embedded:${name}`,
-    database: createEmbeddedDatabase(name, { openAtOnce: signedIn }),
+    database: createEmbeddedDatabase(name, { fetchAtOnce: signedIn }),
     auth: embeddedAuthOnDemand(name),
     googleSignIn: adapterOnDemand<GoogleSignIn>('Google sign-in', () => import('./googleSignIn').then((module) => module.createEmbeddedGoogleSignIn()), ['signIn']),
     functions: adapterOnDemand<Functions>('functions', () => import('./functions').then((module) => module.createEmbeddedFunctions(name)), ['call']),

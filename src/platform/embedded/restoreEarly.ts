@@ -1,6 +1,5 @@
 import { firebaseConfigFromEnv } from '../firebase/config';
 import { sessionPlaces } from './authSession';
-import { loadDexie } from './dexieOnDemand';
 
 type Env = Record<string, string | boolean | undefined>;
 
@@ -9,14 +8,14 @@ export const appStoreName = 'velnor';
 
 /**
  * Someone to restore on the embedded backend: the modules the restore reads with (the document
- * store with Dexie, the accounts) are asked for at once, as the start file begins to run, so that
- * they come while the rest of it is evaluated instead of after it. The backend's own calls get
- * the same modules later; a fetch that fails here fails them too, and they report it.
+ * store and the accounts, whose first reads need no Dexie) are asked for at once, as the start
+ * file begins to run, so that they come while the rest of it is evaluated instead of after it.
+ * The backend's own calls get the same modules later; a fetch that fails here fails them too, and
+ * they report it.
  */
 export function fetchRestoreModulesEarly(name: string = appStoreName, env: Env = import.meta.env): void {
   if (firebaseConfigFromEnv(env) !== null || sessionPlaces(name).remembered() === null) return;
   const ignore = () => undefined;
-  loadDexie().catch(ignore);
   import('./documentStore').catch(ignore);
   import('./auth').catch(ignore);
 }
