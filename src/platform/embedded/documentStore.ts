@@ -232,8 +232,10 @@ export class DocumentStoreEngine {
     const values = await quickRead(databaseName(this.name), 'documents', (documents) => {
       const requests: IDBRequest[] = keyReads.map((read) => documents.get(read.key));
       for (const { query, plan } of plans) {
+        const index = plan.indexed ? indexName(plan.indexed.field) : null;
         if (plan.ids) requests.push(...plan.ids.map((id) => documents.get([query.collection, id])));
-        else if (plan.indexed && documents.indexNames.contains(indexName(plan.indexed.field))) requests.push(documents.index(indexName(plan.indexed.field)).getAll([query.collection, plan.indexed.values[0]]));
+        else if (plan.indexed && index && documents.indexNames.contains(index)) requests.push(documents.index(index).getAll([query.collection, plan.indexed.values[0]]));
+        // A store of the first version, without the indexes: Dexie upgrades it.
         else return null;
       }
       return requests;
@@ -243,8 +245,9 @@ export class DocumentStoreEngine {
     let next = keyReads.length;
     const rows = values.slice(0, next) as (StoredDocument | undefined)[];
     const results = plans.map(({ query, plan }) => {
-      const found = plan.ids ? (values.slice(next, (next += plan.ids.length)) as (StoredDocument | undefined)[]).filter((row): row is StoredDocument => row !== undefined) : (values[next++] as StoredDocument[]);
-      return this.finishRead(found, query.collection, query.constraints, plan.fieldConstraints);
+      const found = plan.ids ? (values.slice(next, (next += plan.ids.length)) as (StoredDocument | undefined)[]) : (values[next++] as StoredDocument[]);
+      const rowsFound = found.filter((row): row is StoredDocument => row !== undefined);
+      return this.finishRead(rowsFound, query.collection, query.constraints, plan.fieldConstraints);
     });
     this.noteRead(rows.filter((row): row is StoredDocument => row !== undefined), null);
     keyReads.forEach((read, index) => read.resolve(rows[index]));
