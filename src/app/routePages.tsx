@@ -5,7 +5,7 @@ import { ModelProvider } from '../components/ModelProvider';
 import type { EventModel } from '../models/EventModel';
 import { EventType } from '../models/EventType';
 import type { ParticipantModel } from '../models/ParticipantModel';
-import { EventManagerScreen, EventsListScreen, GifteeScreen, LoginScreen } from '../pages/lazyScreens';
+import { EventManagerScreen, EventsListScreen, GifteeScreen, LoginScreen, preloadEventScreens } from '../pages/lazyScreens';
 import { HomePage } from '../pages/home/HomePage';
 import type { QueryService } from '../services/QueryService';
 import type { Route } from '../services/routes';
@@ -34,7 +34,7 @@ export function buildRoutePage(route: Route, queryService: QueryService): ReactE
 }
 
 function EventRoutePage({ eventId, queryService }: { eventId: string; queryService: QueryService }) {
-  const event = useFound(() => queryService.queryEventModel(eventId), [eventId, queryService]);
+  const event = useFound(() => withEventScreens(queryService.queryEventModel(eventId)), [eventId, queryService]);
   if (event === undefined) return <LoadingComponent message="Loading" />;
   if (event === null) return <EventsListScreen eventType={EventType.Unknown} />;
   return (
@@ -46,7 +46,7 @@ function EventRoutePage({ eventId, queryService }: { eventId: string; queryServi
 
 function GifteeRoutePage(props: { eventId: string; participantId: string; gifteeEmail: string; queryService: QueryService }) {
   const { eventId, queryService } = props;
-  const event = useFound(() => queryService.queryEventModel(eventId), [eventId, queryService]);
+  const event = useFound(() => withEventScreens(queryService.queryEventModel(eventId)), [eventId, queryService]);
   if (event === undefined) return <LoadingComponent message="Loading" />;
   if (event === null) return <EventsListScreen eventType={EventType.Unknown} />;
   return <GifteeParticipantPage event={event} {...props} />;
@@ -82,6 +82,16 @@ function GifteeParticipantPage({
  * The result of a lookup started when the page is built: undefined while it runs, then the
  * model or null. A failed lookup counts as finding nothing; its error is recorded.
  */
+/**
+ * What `lookup` finds, once the event screens' modules have come too: a deep link's page shows
+ * its loading view until both are there, instead of showing the screen's own loading view after
+ * it, which React would keep up for a while even once the module has come. A module that cannot
+ * be fetched fails the screen as ever.
+ */
+function withEventScreens<T>(lookup: Promise<T>): Promise<T> {
+  return Promise.all([lookup, preloadEventScreens().catch(() => undefined)]).then(([found]) => found);
+}
+
 function useFound<T>(lookup: () => Promise<T | null>, deps: readonly unknown[]): T | null | undefined {
   const found = useLookup(lookup, deps);
   if (found.stale) return undefined;
