@@ -1,6 +1,7 @@
 import type { Dexie, Table } from 'dexie';
 import type { Auth, AuthCredential, AuthUser, IdTokenResult, ProfileChange, UserCredential } from '../auth';
 import { PlatformError } from '../errors';
+import { accountsDatabase } from './databaseNames';
 import { dexieOnDemand } from './dexieOnDemand';
 import { quickRead } from './quickRead';
 import { decodeEmbeddedGoogleToken } from './googleToken';
@@ -131,7 +132,7 @@ async function passwordMatches(password: string, stored: PasswordHash): Promise<
  * starts as the account last signed in on this browser, so two people can use two tabs.
  */
 export function createEmbeddedAuth(name: string, options: EmbeddedAuthOptions = {}): EmbeddedAuth {
-  const databaseName = `velnor-${name}-auth`;
+  const databaseName = accountsDatabase(name);
   const accountStore = dexieOnDemand('account store', (dexie) => {
     const store = new dexie.Dexie(databaseName) as AccountStore;
     store.version(1).stores({ accounts: 'uid, &email' });

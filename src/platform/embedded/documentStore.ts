@@ -14,6 +14,7 @@ import {
   type StoredMap,
   type Write,
 } from './documentRows';
+import { documentsDatabase } from './databaseNames';
 import { loadDexie } from './dexieOnDemand';
 import { onDemand, type OnDemand } from './loadOnDemand';
 import { quickRead } from './quickRead';
@@ -42,10 +43,8 @@ interface OpenStore {
   readonly dexie: DexieModule;
 }
 
-const databaseName = (name: string) => `velnor-${name}`;
-
 function openStore(dexie: DexieModule, name: string): OpenStore {
-  const store = new dexie.Dexie(databaseName(name)) as DocumentStore;
+  const store = new dexie.Dexie(documentsDatabase(name)) as DocumentStore;
   store.version(1).stores({ documents: '[collection+id]' });
   // The browser builds the new indexes over the stored documents as it upgrades.
   store.version(2).stores({ documents: ['[collection+id]', ...indexedFields.map(indexName)].join(', ') });
@@ -229,7 +228,7 @@ export class DocumentStoreEngine {
   private async readQuickly(keyReads: readonly PendingKeyRead[], queryReads: readonly PendingQuery[]): Promise<boolean> {
     const plans = queryReads.map(({ query }) => ({ query, plan: planRead(query.constraints) }));
     if (plans.some(({ plan }) => !plan.ids && !(plan.indexed && plan.indexed.values.length === 1))) return false;
-    const values = await quickRead(databaseName(this.name), 'documents', (documents) => {
+    const values = await quickRead(documentsDatabase(this.name), 'documents', (documents) => {
       const requests: IDBRequest[] = keyReads.map((read) => documents.get(read.key));
       for (const { query, plan } of plans) {
         const index = plan.indexed ? indexName(plan.indexed.field) : null;

@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { quickRead } from './quickRead';
+import { prepareQuickReads, quickRead } from './quickRead';
 
 let worlds = 0;
 const freshName = () => `quick-read-test-${++worlds}-${Math.random().toString(36).slice(2)}`;
 
-function makeDatabase(name: string, rows: { id: string; value: string }[]): Promise<void> {
+function makeDatabase(name: string, rows: { id: string; value: string }[], version = 10): Promise<void> {
   return new Promise((resolve, reject) => {
-    const opening = indexedDB.open(name, 10);
-    opening.onupgradeneeded = () => opening.result.createObjectStore('things', { keyPath: 'id' });
+    const opening = indexedDB.open(name, version);
+    opening.onupgradeneeded = () => {
+      if (!opening.result.objectStoreNames.contains('things')) opening.result.createObjectStore('things', { keyPath: 'id' });
+    };
     opening.onerror = () => reject(opening.error);
     opening.onsuccess = () => {
       const writing = opening.result.transaction('things', 'readwrite');
@@ -51,9 +53,10 @@ describe('quickRead', () => {
     expect((await databaseNames()).includes(name)).toBe(exists);
   });
 
-  it('lets another tab upgrade the database at once', async () => {
+  it('keeps its connection for the next read, lets another tab upgrade the database at once, and then reads the upgraded one', async () => {
     const name = freshName();
     await makeDatabase(name, [{ id: 'a', value: 'one' }]);
+    prepareQuickReads(name);
     await quickRead(name, 'things', (things) => [things.get('a')]);
 
     const upgraded = await new Promise<number>((resolve, reject) => {
@@ -66,5 +69,11 @@ describe('quickRead', () => {
       };
     });
     expect(upgraded).toBe(20);
+
+    await makeDatabase(name, [{ id: 'b', value: 'two' }], 20);
+    expect(await quickRead(name, 'things', (things) => [things.get('a'), things.get('b')])).toEqual([
+      { id: 'a', value: 'one' },
+      { id: 'b', value: 'two' },
+    ]);
   });
 });
