@@ -155,7 +155,7 @@ export function createEmbeddedAuth(name: string, options: EmbeddedAuthOptions = 
       const quick = await quickRead(databaseName, 'accounts', (accounts) => [accounts.get(uid)]);
       if (quick) return quick[0] as Account | undefined;
     }
-    return (await accountStore()).accounts.get(uid);
+    return (await accountStore.get()).accounts.get(uid);
   }
 
   // Takes the store opened by the caller, so that it can run inside the caller's transaction.
@@ -225,7 +225,7 @@ export function createEmbeddedAuth(name: string, options: EmbeddedAuthOptions = 
         const updates: Partial<Account> = {};
         if (change.displayName !== undefined) updates.displayName = change.displayName;
         if (change.photoURL !== undefined) updates.photoURL = change.photoURL;
-        const store = await accountStore();
+        const store = await accountStore.get();
         const stored = await store.transaction('rw', store.accounts, async () => {
           const found = await readAccount(store);
           const changed = { ...found, ...updates };
@@ -236,7 +236,7 @@ export function createEmbeddedAuth(name: string, options: EmbeddedAuthOptions = 
       },
       async delete(): Promise<void> {
         if (now() - session.signedInAt > recentSignInLimitMs) throw refusal('requiresRecentLogin');
-        await (await accountStore()).accounts.delete(uid);
+        await (await accountStore.get()).accounts.delete(uid);
         endSession(uid);
       },
     } satisfies AuthUser;
@@ -263,7 +263,7 @@ export function createEmbeddedAuth(name: string, options: EmbeddedAuthOptions = 
     async signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
       await auth.ready();
       if (!isEmail(email)) throw refusal('invalidEmail');
-      const account = await findByEmail(await accountStore(), email);
+      const account = await findByEmail(await accountStore.get(), email);
       if (!account) throw refusal('userNotFound');
       // An account made through Google has no password: every password is wrong for it.
       if (!account.password || !(await passwordMatches(String(password), account.password))) throw refusal('wrongPassword');
@@ -274,7 +274,7 @@ export function createEmbeddedAuth(name: string, options: EmbeddedAuthOptions = 
       await auth.ready();
       if (!isEmail(email)) throw refusal('invalidEmail');
       if (typeof password !== 'string' || password.length < minimumPasswordLength) throw refusal('weakPassword');
-      if (await findByEmail(await accountStore(), email)) throw refusal('emailAlreadyInUse');
+      if (await findByEmail(await accountStore.get(), email)) throw refusal('emailAlreadyInUse');
       const account: Account = {
         uid: randomId(uidLength),
         email: normalized(email),
@@ -285,7 +285,7 @@ export function createEmbeddedAuth(name: string, options: EmbeddedAuthOptions = 
         createdAt: now(),
       };
       try {
-        await (await accountStore()).accounts.add(account);
+        await (await accountStore.get()).accounts.add(account);
       } catch (error) {
         // Another tab took the address while the password was being hashed.
         if (error instanceof Error && error.name === 'ConstraintError') throw refusal('emailAlreadyInUse');
@@ -299,7 +299,7 @@ export function createEmbeddedAuth(name: string, options: EmbeddedAuthOptions = 
       const identity = credential?.providerId === 'google.com' ? decodeEmbeddedGoogleToken(credential.idToken) : null;
       if (!identity || !isEmail(identity.email)) throw refusal('invalidCredential');
       const email = normalized(identity.email);
-      const store = await accountStore();
+      const store = await accountStore.get();
       const account = await store.transaction('rw', store.accounts, async () => {
         const existing = await findByEmail(store, email);
         if (existing) {
@@ -331,7 +331,7 @@ export function createEmbeddedAuth(name: string, options: EmbeddedAuthOptions = 
     async sendPasswordResetEmail(email: string): Promise<void> {
       await auth.ready();
       if (!isEmail(email)) throw refusal('invalidEmail');
-      const accountExists = (await findByEmail(await accountStore(), email)) !== undefined;
+      const accountExists = (await findByEmail(await accountStore.get(), email)) !== undefined;
       passwordResetRequests.push({ email: normalized(email), requestedAt: now(), accountExists });
       // The same line whether or not the address has an account: the answer must not tell.
       console.info(`Password reset requested for ${normalized(email)}; the embedded backend sends no mail.`);

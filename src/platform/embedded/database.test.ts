@@ -7,6 +7,26 @@ import { createEmbeddedDatabase } from './database';
 let worlds = 0;
 const freshName = () => `database-test-${++worlds}-${Math.random().toString(36).slice(2)}`;
 
+/**
+ * A store as the first version made it: one object store keyed by collection and id, nothing else
+ * (Dexie's version 1 is IndexedDB's 10), holding `rows`.
+ */
+function writeFirstVersionStore(name: string, rows: readonly { collection: string; id: string; data: Record<string, unknown> }[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const opening = indexedDB.open(`velnor-${name}`, 10);
+    opening.onupgradeneeded = () => opening.result.createObjectStore('documents', { keyPath: ['collection', 'id'] });
+    opening.onerror = () => reject(opening.error);
+    opening.onsuccess = () => {
+      const writing = opening.result.transaction('documents', 'readwrite');
+      for (const row of rows) writing.objectStore('documents').put(row);
+      writing.oncomplete = () => {
+        opening.result.close();
+        resolve();
+      };
+    };
+  });
+}
+
 describe('embedded database', () => {
   databaseContract(() => createEmbeddedDatabase(freshName()));
 
@@ -107,21 +127,10 @@ describe('embedded database', () => {
 
   it('reads by its indexes the documents a store of the first version held', async () => {
     const name = freshName();
-    await new Promise<void>((resolve, reject) => {
-      // The first version: one object store keyed by collection and id, nothing else (Dexie's version 1 is IndexedDB's 10).
-      const opening = indexedDB.open(`velnor-${name}`, 10);
-      opening.onupgradeneeded = () => opening.result.createObjectStore('documents', { keyPath: ['collection', 'id'] });
-      opening.onerror = () => reject(opening.error);
-      opening.onsuccess = () => {
-        const writing = opening.result.transaction('documents', 'readwrite');
-        writing.objectStore('documents').put({ collection: 'users', id: 'u1', data: { userEmail: 'ann@example.com' } });
-        writing.objectStore('documents').put({ collection: 'events', id: 'e1', data: { userEmail: 'ann@example.com' } });
-        writing.oncomplete = () => {
-          opening.result.close();
-          resolve();
-        };
-      };
-    });
+    await writeFirstVersionStore(name, [
+      { collection: 'users', id: 'u1', data: { userEmail: 'ann@example.com' } },
+      { collection: 'events', id: 'e1', data: { userEmail: 'ann@example.com' } },
+    ]);
 
     const found = await createEmbeddedDatabase(name).collection('users').where('userEmail', 'in', ['ann@example.com']).get();
 
@@ -137,7 +146,7 @@ describe('embedded database', () => {
       // The same address under another collection's documents is no user.
       await earlier.collection('participants').add({ userEmail: 'ann@example.com' });
 
-      const session = createEmbeddedDatabase(name, { fetchAtOnce: true });
+      const session = createEmbeddedDatabase(name);
       const [byEmail, byId, missing] = await Promise.all([
         session.collection('users').where('userEmail', '==', 'ann@example.com').get(),
         session.collection('users').doc(ann.id).get(),
@@ -154,7 +163,7 @@ describe('embedded database', () => {
 
     it('find nothing in a profile that has no store yet, which is then made with its indexes', async () => {
       const name = freshName();
-      const session = createEmbeddedDatabase(name, { fetchAtOnce: true });
+      const session = createEmbeddedDatabase(name);
 
       expect((await session.collection('users').where('userEmail', '==', 'ann@example.com').get()).size).toBe(0);
       const ann = await session.collection('users').add({ userEmail: 'ann@example.com' });
@@ -164,19 +173,7 @@ describe('embedded database', () => {
 
     it('read a store of the first version, which has no indexes yet, through the store itself', async () => {
       const name = freshName();
-      await new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open(`velnor-${name}`, 10);
-        opening.onupgradeneeded = () => opening.result.createObjectStore('documents', { keyPath: ['collection', 'id'] });
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const writing = opening.result.transaction('documents', 'readwrite');
-          writing.objectStore('documents').put({ collection: 'users', id: 'u1', data: { userEmail: 'ann@example.com' } });
-          writing.oncomplete = () => {
-            opening.result.close();
-            resolve();
-          };
-        };
-      });
+      await writeFirstVersionStore(name, [{ collection: 'users', id: 'u1', data: { userEmail: 'ann@example.com' } }]);
 
       const found = await createEmbeddedDatabase(name).collection('users').where('userEmail', '==', 'ann@example.com').get();
 

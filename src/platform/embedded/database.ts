@@ -147,11 +147,6 @@ class StoreOnDemand {
     return this.call((engine) => engine.open());
   }
 
-  /** Fetches the store's module, without Dexie: its first reads need neither (see DocumentStoreEngine). */
-  fetch(): Promise<void> {
-    return this.store.get().then(() => undefined);
-  }
-
   read(collection: string, constraints: readonly Constraint[]): Promise<StoredDocument[]> {
     return this.call((engine) => engine.read(collection, constraints));
   }
@@ -481,8 +476,6 @@ class EmbeddedCollection extends EmbeddedQuery implements CollectionReference {
 }
 
 export interface EmbeddedDatabaseOptions {
-  /** Fetch the store's module now rather than at the first read or write. */
-  fetchAtOnce?: boolean;
   /** How the store's module is fetched; tests hand in one that fails. */
   fetchStore?: () => Promise<typeof DocumentStoreModule>;
 }
@@ -491,12 +484,9 @@ export interface EmbeddedDatabaseOptions {
  * The document store of one browser profile, in IndexedDB under "velnor-<name>". Every tab of
  * the profile sees the same documents, and live queries follow writes made in other tabs.
  */
-export function createEmbeddedDatabase(name: string, { fetchAtOnce = false, fetchStore = () => import('./documentStore') }: EmbeddedDatabaseOptions = {}): Database {
+export function createEmbeddedDatabase(name: string, { fetchStore = () => import('./documentStore') }: EmbeddedDatabaseOptions = {}): Database {
+  // A start that restores a sign-in asks for the store's module earlier still (restoreEarly.ts).
   const db = new StoreOnDemand(name, fetchStore);
-  // Asked for by a start that will read soon (a remembered sign-in looks its user up): the store's
-  // module is fetched now, alongside the rest of the start. A failure here is met again by that
-  // read.
-  if (fetchAtOnce) db.fetch().catch(() => undefined);
   return {
     collection(collectionName: string): CollectionReference {
       return new EmbeddedCollection(db, checkSegment('collection', collectionName, 'collection'));

@@ -1,6 +1,6 @@
 import type * as DexieExports from 'dexie';
 import type { Dexie } from 'dexie';
-import { onDemand } from './loadOnDemand';
+import { onDemand, type OnDemand } from './loadOnDemand';
 
 type DexieModule = typeof DexieExports;
 
@@ -21,13 +21,6 @@ export function loadDexie(): Promise<DexieModule> {
  * start-up that reads nothing from IndexedDB does not load it. A fetch that fails is tried again
  * at the next call. `make` declares the store's schema on a new Dexie instance.
  */
-export function dexieOnDemand<T extends Dexie>(what: string, make: (dexie: DexieModule) => T): DexieOnDemand<T> {
-  const store = onDemand(what, () => loadDexie().then(make));
-  return Object.defineProperty(() => store.get(), 'loaded', { get: () => store.loaded }) as DexieOnDemand<T>;
-}
-
-/** The store, made at the first call; `loaded` tells whether it has been made (asking makes nothing). */
-export interface DexieOnDemand<T> {
-  (): Promise<T>;
-  readonly loaded: T | null;
+export function dexieOnDemand<T extends Dexie>(what: string, make: (dexie: DexieModule) => T): OnDemand<T> {
+  return onDemand(what, () => loadDexie().then(make));
 }

@@ -8,7 +8,6 @@ import type { Storage } from '../storage';
 import { adapterOnDemand } from './adapterOnDemand';
 import { createEmbeddedAds } from './ads';
 import { embeddedAuthOnDemand } from './authOnDemand';
-import { sessionPlaces } from './authSession';
 import { createEmbeddedCrashReporting } from './crashReporting';
 import { createEmbeddedDatabase } from './database';
 import { createEmbeddedDevice } from './device';
@@ -32,11 +31,9 @@ export interface EmbeddedOptions {
  * uses before home are fetched at their first call.
  */
 export function createEmbeddedPlatform({ name }: EmbeddedOptions): Platform {
-  // Someone to restore: the user's document is read as the app starts.
-  const signedIn = sessionPlaces(name).remembered() !== null;
   return {
     name: `embedded:${name}`,
-    database: createEmbeddedDatabase(name, { fetchAtOnce: signedIn }),
+    database: createEmbeddedDatabase(name),
     auth: embeddedAuthOnDemand(name),
     googleSignIn: adapterOnDemand<GoogleSignIn>('Google sign-in', () => import('./googleSignIn').then((module) => module.createEmbeddedGoogleSignIn()), ['signIn']),
     functions: adapterOnDemand<Functions>('functions', () => import('./functions').then((module) => module.createEmbeddedFunctions(name)), ['call']),

@@ -96,7 +96,7 @@ export function createEmbeddedStorage(name: string): Storage {
   }
 
   async function stored(path: string): Promise<StoredObject> {
-    const object = await (await objectStore()).objects.get(path);
+    const object = await (await objectStore.get()).objects.get(path);
     if (!object) throw notFound(path);
     return object;
   }
@@ -106,7 +106,7 @@ export function createEmbeddedStorage(name: string): Storage {
       guarded(async () => {
         const checked = checkedPath(path);
         const bytes = await read(data, 'bytes');
-        await (await objectStore()).objects.put({ path: checked, bytes, contentType: data.type || 'application/octet-stream' });
+        await (await objectStore.get()).objects.put({ path: checked, bytes, contentType: data.type || 'application/octet-stream' });
         loadable.delete(checked);
       }),
     getDownloadURL: (path) =>
@@ -118,7 +118,7 @@ export function createEmbeddedStorage(name: string): Storage {
     delete: (path) =>
       guarded(async () => {
         const checked = checkedPath(path);
-        const db = await objectStore();
+        const db = await objectStore.get();
         const removed = await db.transaction('rw', db.objects, async () => {
           if (!(await db.objects.get(checked))) return false;
           await db.objects.delete(checked);
